@@ -1,0 +1,65 @@
+import type { Handle, NativeModules, PushPayload, Result } from '../types';
+import type { Script } from './script';
+
+const fail = (msg: string): Result<never> => ({ ok: false, error: { msg } });
+
+/** Every native module answered by a script. */
+export function scriptedModules(script: Script): NativeModules & { push: { deliver(p: PushPayload): void } } {
+  const pushListeners = new Set<(p: PushPayload) => void>();
+  const ask = <T>(name: string, ...args: unknown[]) => script.answer<T>(name, args);
+  return {
+    camera: { getPicture: async (o) => (await ask<Result<string>>('camera.getPicture', o)) ?? fail('no picture') },
+    location: {
+      getLocation: async (o) => (await ask<Result<{ lon: number; lat: number }>>('location.getLocation', o)) ?? fail('no position'),
+      getNameFromCoords: async (p) => (await ask<Result<never>>('location.getNameFromCoords', p)) ?? fail('no geocoder'),
+      getCoordsFromName: async (o) => (await ask<Result<never>>('location.getCoordsFromName', o)) ?? fail('no geocoder'),
+    },
+    regionPicker: { open: async (o) => (await ask<Result<never>>('regionPicker.open', o)) ?? fail('cancelled') },
+    cityList: { open: async (o) => (await ask<Result<never>>('cityList.open', o)) ?? fail('cancelled') },
+    photoBrowser: {
+      open(o): Handle {
+        void ask('photoBrowser.open', o);
+        return { remove: () => void ask('photoBrowser.close') };
+      },
+    },
+    brush: { edit: async (o) => (await ask<Result<string>>('brush.edit', o)) ?? { ok: true, value: o.path } },
+    scanner: { scan: async () => (await ask<Result<string>>('scanner.scan')) ?? fail('cancelled') },
+    push: {
+      initialize: async () => (await ask<Result<never>>('push.initialize')) ?? { ok: true, value: { clientId: 'scripted' } },
+      bindAlias: async (o) => (await ask<Result<null>>('push.bindAlias', o)) ?? { ok: true, value: null },
+      unBindAlias: async (o) => (await ask<Result<null>>('push.unBindAlias', o)) ?? { ok: true, value: null },
+      onMessage(cb): Handle {
+        pushListeners.add(cb);
+        return { remove: () => void pushListeners.delete(cb) };
+      },
+      deliver(p: PushPayload): void {
+        for (const cb of [...pushListeners]) cb(p);
+      },
+    },
+    wx: {
+      isInstalled: async () => (await ask<boolean>('wx.isInstalled')) ?? true,
+      share: async (o) => (await ask<Result<null>>('wx.share', o)) ?? { ok: true, value: null },
+    },
+    qq: {
+      isInstalled: async () => (await ask<boolean>('qq.isInstalled')) ?? true,
+      share: async (o) => (await ask<Result<null>>('qq.share', o)) ?? { ok: true, value: null },
+    },
+    wxPay: {
+      config: async (o) => (await ask<Result<null>>('wxPay.config', o)) ?? { ok: true, value: null },
+      pay: async (o) => (await ask<Result<null>>('wxPay.pay', o)) ?? fail('cancelled'),
+    },
+    aliPay: {
+      config: async (o) => (await ask<Result<null>>('aliPay.config', o)) ?? { ok: true, value: null },
+      pay: async (o) => (await ask<Result<null>>('aliPay.pay', o)) ?? fail('cancelled'),
+    },
+    phone: { call: (n) => void ask('phone.call', n) },
+    apps: {
+      installed: async (s) => (await ask<boolean>('apps.installed', s)) ?? false,
+      openApp: async (u) => (await ask<boolean>('apps.openApp', u)) ?? false,
+    },
+    cache: {
+      getCacheSize: async () => (await ask<number>('cache.getCacheSize')) ?? 0,
+      clearCache: async () => void (await ask('cache.clearCache')),
+    },
+  };
+}

@@ -1,0 +1,315 @@
+// The contract between screens and the host shell. A native shell would implement the same
+// interfaces; this project ships a web host (src/host/web) and scripted modules (src/host/scripted).
+
+export type PageParam = Record<string, unknown>;
+
+/** A rectangle inside a window. `w`/`h` "auto" fill to the right/bottom edge (less `marginBottom`). */
+export interface Rect {
+  x: number;
+  y: number;
+  w: number | 'auto';
+  h: number | 'auto';
+  marginBottom?: number;
+}
+
+export interface OpenWinOptions {
+  name: string;
+  url: string;
+  pageParam: PageParam;
+  reload: boolean;
+}
+
+export interface OpenFrameOptions {
+  name: string;
+  url: string;
+  rect?: Rect;
+  pageParam?: PageParam;
+  bounces?: boolean;
+  /** A translucent background makes an overlay frame (dialog-like screens). */
+  bgColor?: string;
+}
+
+export interface FrameSpec {
+  name: string;
+  url: string;
+  bounces?: boolean;
+  pageParam?: PageParam;
+}
+
+export interface OpenFrameGroupOptions {
+  name: string;
+  rect: Rect;
+  frames: FrameSpec[];
+  index: number;
+  scrollEnabled: boolean;
+  /** false: a frame loads the first time it is shown. */
+  preload: boolean;
+}
+
+export interface Handle {
+  remove(): void;
+}
+
+export type ConnectionType = 'none' | 'wifi' | '2g' | '3g' | '4g' | '5g' | 'ethernet' | 'unknown';
+
+// ---- dialogs -------------------------------------------------------------------------------
+
+export interface ToastOptions {
+  msg: string;
+  duration?: number;
+  location?: 'top' | 'middle' | 'bottom';
+}
+export interface ConfirmOptions {
+  title?: string;
+  msg: string;
+  buttons: string[];
+}
+export interface ActionSheetOptions {
+  title?: string;
+  cancelTitle: string;
+  buttons: string[];
+}
+/** Button positions count from 1; a sheet's cancel button answers buttons.length + 1. */
+export interface ButtonAnswer {
+  buttonIndex: number;
+}
+export interface PickerOptions {
+  type: 'date' | 'time';
+  /** Initial value, "yyyy-m-d" for dates or "h:m" for times. */
+  date?: string;
+  title?: string;
+}
+export interface PickerAnswer {
+  year: number;
+  month: number;
+  day: number;
+  hour?: number;
+  minute?: number;
+}
+export interface ProgressOptions {
+  title?: string;
+  text?: string;
+  modal: boolean;
+}
+
+export interface Dialogs {
+  toast(opts: ToastOptions): void;
+  alert(opts: ConfirmOptions): Promise<ButtonAnswer>;
+  confirm(opts: ConfirmOptions): Promise<ButtonAnswer>;
+  actionSheet(opts: ActionSheetOptions): Promise<ButtonAnswer>;
+  /** Resolves null when the user dismisses the picker. */
+  openPicker(opts: PickerOptions): Promise<PickerAnswer | null>;
+  showProgress(opts: ProgressOptions): void;
+  hideProgress(): void;
+}
+
+// ---- network -------------------------------------------------------------------------------
+
+export interface HttpReply {
+  /** HTTP status, 0 when no response came at all. */
+  status: number;
+  body?: string;
+  error?: { code: string; msg: string; statusCode?: number };
+}
+export interface HttpPostOptions {
+  url: string;
+  fields: Record<string, string>;
+  timeout: number;
+}
+export interface HttpUploadOptions {
+  url: string;
+  file: Blob;
+  fileName: string;
+  timeout: number;
+  onProgress(percent: number): void;
+}
+export interface Http {
+  post(opts: HttpPostOptions): Promise<HttpReply>;
+  upload(opts: HttpUploadOptions): Promise<HttpReply>;
+}
+
+// ---- native modules ------------------------------------------------------------------------
+
+export type Result<T> = { ok: true; value: T } | { ok: false; error: { code?: number; msg: string } };
+
+export interface PictureOptions {
+  source: 'camera' | 'album';
+  quality: number;
+  targetWidth: number;
+  targetHeight: number;
+  saveToPhotoAlbum: boolean;
+}
+/** Pictures come back as local file paths the host can resolve (see LocalFiles). */
+export interface CameraModule {
+  getPicture(opts: PictureOptions): Promise<Result<string>>;
+}
+
+export interface LocalFiles {
+  put(blob: Blob, ext?: string): string;
+  get(path: string): Blob | undefined;
+}
+
+export interface Position {
+  lon: number;
+  lat: number;
+}
+export interface PlaceNames {
+  province: string;
+  city: string;
+  district?: string;
+  lon: number;
+  lat: number;
+}
+export interface LocationModule {
+  getLocation(opts: { accuracy: number; autoStop: boolean }): Promise<Result<Position>>;
+  getNameFromCoords(pos: Position): Promise<Result<PlaceNames>>;
+  getCoordsFromName(opts: { city: string; address: string }): Promise<Result<Position>>;
+}
+
+export interface Region {
+  province: string;
+  city: string;
+  county: string;
+}
+export interface RegionPickerModule {
+  /** `top` places the panel's top edge in window units. */
+  open(opts: { top: number; fixedOn?: string }): Promise<Result<Region>>;
+}
+
+export interface CityListModule {
+  open(opts: { currentCity: string; hotCities: string[]; top?: number; height?: number }): Promise<Result<{ city: string }>>;
+}
+
+export interface PhotoBrowserModule {
+  open(opts: { images: string[]; activeIndex?: number }): Handle;
+}
+export interface BrushModule {
+  /** Answers the path of the edited picture. */
+  edit(opts: { path: string }): Promise<Result<string>>;
+}
+export interface ScannerModule {
+  scan(): Promise<Result<string>>;
+}
+
+export interface PushPayload {
+  LinkID?: unknown;
+  LinkType?: unknown;
+  [key: string]: unknown;
+}
+export interface PushModule {
+  initialize(): Promise<Result<{ clientId: string }>>;
+  bindAlias(opts: { alias: string }): Promise<Result<null>>;
+  unBindAlias(opts: { alias: string }): Promise<Result<null>>;
+  /** Delivery of a notification the user tapped. */
+  onMessage(cb: (payload: PushPayload) => void): Handle;
+}
+
+export interface ShareContent {
+  title: string;
+  description: string;
+  thumb: string;
+  url: string;
+}
+export interface ShareModule {
+  isInstalled(): Promise<boolean>;
+  share(opts: ShareContent & { scene: string }): Promise<Result<null>>;
+}
+
+export interface PayModule {
+  config(settings: Record<string, string>): Promise<Result<null>>;
+  pay(order: Record<string, string>): Promise<Result<null>>;
+}
+
+export interface PhoneModule {
+  call(number: string): void;
+}
+export interface AppsModule {
+  installed(scheme: string): Promise<boolean>;
+  openApp(url: string): Promise<boolean>;
+}
+export interface CacheModule {
+  getCacheSize(): Promise<number>;
+  clearCache(): Promise<void>;
+}
+
+export interface NativeModules {
+  camera: CameraModule;
+  location: LocationModule;
+  regionPicker: RegionPickerModule;
+  cityList: CityListModule;
+  photoBrowser: PhotoBrowserModule;
+  brush: BrushModule;
+  scanner: ScannerModule;
+  push: PushModule;
+  wx: ShareModule;
+  qq: ShareModule;
+  wxPay: PayModule;
+  aliPay: PayModule;
+  phone: PhoneModule;
+  apps: AppsModule;
+  cache: CacheModule;
+}
+
+// ---- the per-screen bridge ---------------------------------------------------------------
+
+/** Host events a screen can listen for besides broadcast events. */
+export type HostEvent = 'offline' | 'online' | 'scrolltobottom' | 'keyback';
+
+/** What a screen sees of the host: bound to the window or frame the screen runs in. */
+export interface ScreenHost {
+  readonly screenId: number;
+  /** Screen path, "page_user/logIn". */
+  readonly path: string;
+  readonly winName: string;
+  /** Empty for a screen that is the window's own content. */
+  readonly frameName: string;
+  readonly pageParam: PageParam;
+  readonly systemType: 'android' | 'ios';
+  readonly appId: string;
+  readonly appVersion: string;
+  readonly statusBarHeight: number;
+  readonly winHeight: number;
+  readonly winWidth: number;
+  readonly frameHeight: number;
+  readonly connectionType: ConnectionType;
+  /** The deployment settings (settings.json), read at start-up. */
+  readonly settings: Readonly<Record<string, unknown>>;
+
+  openWin(opts: OpenWinOptions): void;
+  /** Without a name, closes the window that holds the calling screen. */
+  closeWin(opts?: { name?: string }): void;
+  /** Closes every window above the named one. */
+  closeToWin(opts: { name: string }): void;
+  openFrame(opts: OpenFrameOptions): void;
+  /** Without a name, closes the calling frame. */
+  closeFrame(opts?: { name?: string }): void;
+  openFrameGroup(opts: OpenFrameGroupOptions, onChange: (index: number) => void): void;
+  setFrameGroupIndex(opts: { name: string; index: number; scroll?: boolean }): void;
+  setFrameGroupAttr(opts: { name: string; hidden: boolean }): void;
+  closeFrameGroup(opts: { name: string }): void;
+
+  sendEvent(opts: { name: string; extra?: Record<string, unknown> }): void;
+  addEventListener(name: string, cb: (extra: Record<string, unknown>) => void): Handle;
+  onHostEvent(name: HostEvent, cb: () => void): Handle;
+  /** Pull-to-refresh header on this screen; cb runs on each pull. */
+  setRefreshHeader(opts: { lastTime: boolean }, cb: () => void): void;
+  refreshHeaderDone(): void;
+  /** Scrolls this screen's page. */
+  scrollTo(top: number, animate: number): void;
+  onScroll(cb: (scrollTop: number) => void): Handle;
+
+  getPrefs(key: string): string;
+  setPrefs(key: string, value: string): void;
+  getStorage(key: string): unknown;
+  setStorage(key: string, value: unknown): void;
+
+  setStatusBarStyle(style: 'dark' | 'light'): void;
+  setTimeout(cb: () => void, ms: number): Handle;
+  setInterval(cb: () => void, ms: number): Handle;
+  onClose(cb: () => void): void;
+
+  readonly dialogs: Dialogs;
+  readonly http: Http;
+  readonly files: LocalFiles;
+  readonly modules: NativeModules;
+}

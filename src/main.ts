@@ -1,0 +1,24 @@
+import { createWebHost } from './host/web';
+import { ConfigError, loadConfig } from './shared/config';
+import './shared/page-frame/frame.css';
+
+async function boot(): Promise<void> {
+  const container = document.getElementById('phone');
+  if (!container) return;
+  let settings: Record<string, unknown>;
+  try {
+    const res = await fetch('./settings.json', { cache: 'no-store' });
+    settings = (await res.json()) as Record<string, unknown>;
+    loadConfig(settings);
+  } catch (e) {
+    container.textContent = e instanceof ConfigError ? e.message : '无法读取应用设置';
+    console.log('settings err: ' + String(e));
+    return;
+  }
+  if (Number(settings.isDev) === 1) console.log('isDev 1 (desktop variant) is not offered; running the phone build');
+  const { host } = createWebHost({ container, settings });
+  host.start('index');
+  (window as unknown as { __host?: unknown }).__host = host;
+}
+
+void boot();

@@ -1,0 +1,67 @@
+import type { ScreenHost } from '../../host/types';
+import type { Config } from '../config';
+import type { Util } from '../util';
+
+/** The sign-in form of the user, as sign-in and registration answer it. */
+export interface SignedInUser {
+  UserID?: unknown;
+  Account?: unknown;
+}
+
+const asText = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
+
+export type AppServices = ReturnType<typeof createAppServices>;
+
+/** The `app` of one screen: network watch, sign-in state and (later) push, share and payment. */
+export function createAppServices(host: ScreenHost, _config: Config, util: Util) {
+  /** Network watch; the root runs it once at start-up. */
+  function init(): void {
+    util.setStorage('WINDOW_HEIGHT', host.winHeight);
+    util.setStorage('SERVER_STATUS', 1);
+    util.setStorage('IS_ONLINE', 1);
+    util.ping();
+    host.onHostEvent('offline', () => {
+      util.setStorage('SERVER_STATUS', 0);
+      util.setStorage('IS_ONLINE', 0);
+      host.dialogs.toast({ msg: '网络连接已断开' });
+    });
+    host.onHostEvent('online', () => {
+      host.dialogs.toast({ msg: '网络连接已恢复' });
+      util.ping();
+    });
+    host.setStatusBarStyle('dark');
+  }
+
+  function setLogin(user: SignedInUser): void {
+    void host.modules.push.bindAlias({ alias: asText(user?.Account) }).catch(() => undefined);
+    util.setPreferences('UserID', asText(user?.UserID));
+    util.setPreferences('UserAccount', asText(user?.Account));
+  }
+
+  function logout(): void {
+    void host.modules.push.unBindAlias({ alias: '' }).catch(() => undefined);
+    util.setPreferences('UserID', '');
+    util.setPreferences('UserAccount', '');
+    host.sendEvent({ name: 'reloadUC' });
+  }
+
+  function checkLogin(): void {
+    if (util.getPreferences('UserID') !== '') return;
+    host.sendEvent({ name: 'change_root_index', extra: { index: 4 } });
+    host.sendEvent({ name: 'reloadUC' });
+    host.closeToWin({ name: 'root' });
+  }
+
+  return { init, setLogin, logout, checkLogin };
+}
+
+/** The login gate: with nobody signed in it opens the sign-in window and refuses the action. */
+export function makeCheckUserLogin(util: Util): () => boolean {
+  return () => {
+    if (util.isNullOrEmpty(util.getPreferences('UserID'))) {
+      util.openWindow('logIn', '/page_user/logIn');
+      return false;
+    }
+    return true;
+  };
+}

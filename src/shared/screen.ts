@@ -1,0 +1,62 @@
+import { inject, ref, type Ref } from 'vue';
+import type { PageParam, ScreenHost } from '../host/types';
+import { HOST_KEY } from '../host/web/inject';
+import { createAppServices, makeCheckUserLogin, type AppServices } from './app';
+import { loadConfig, type Config } from './config';
+import { cityText, makeCitySelector, makeUploadPic } from './pictures';
+import { createUtil, type Util } from './util';
+
+export interface Screen {
+  host: ScreenHost;
+  config: Config;
+  util: Util;
+  app: AppServices;
+  pageParam: PageParam;
+  /** The screen's header element, once the page frame has placed it. */
+  header: Ref<HTMLElement | null>;
+  /** Height of the header as laid out (0 where nothing is laid out, as in tests). */
+  headerHeight(): number;
+  checkUserLogin(): boolean;
+  uploadPic: ReturnType<typeof makeUploadPic>;
+  CitySelector: ReturnType<typeof makeCitySelector>;
+  cityText: typeof cityText;
+  toast(msg: string): void;
+}
+
+const shared = new WeakMap<ScreenHost, Screen>();
+
+/** Builds the shared layer of one screen (config, util, app, page frame) from its host. */
+export function sharedFor(host: ScreenHost): Screen {
+  const have = shared.get(host);
+  if (have) return have;
+  const config = loadConfig(host.settings);
+  const util = createUtil(host, config);
+  const app = createAppServices(host, config, util);
+  const header = ref<HTMLElement | null>(null);
+  const toast = (msg: string) => host.dialogs.toast({ msg });
+  const sheet = (buttons: string[]) =>
+    host.dialogs.actionSheet({ title: '', cancelTitle: '取消', buttons }).then((a) => a.buttonIndex);
+  const s: Screen = {
+    host,
+    config,
+    util,
+    app,
+    pageParam: host.pageParam,
+    header,
+    headerHeight: () => header.value?.offsetHeight ?? 0,
+    checkUserLogin: makeCheckUserLogin(util),
+    uploadPic: makeUploadPic(util, sheet),
+    CitySelector: makeCitySelector(util, toast),
+    cityText,
+    toast,
+  };
+  shared.set(host, s);
+  return s;
+}
+
+/** The shared layer of the calling screen. */
+export function useScreen(): Screen {
+  const host = inject(HOST_KEY);
+  if (!host) throw new Error('useScreen() outside a screen');
+  return sharedFor(host);
+}
