@@ -1,5 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
-import { nextTick } from 'vue';
+import { nextTick, type Component } from 'vue';
+import { screenRegistry } from '../../src/host/web/registry';
 import { createWebHost, type HostBundle } from '../../src/host/web';
 import type { WebHost } from '../../src/host/web/host';
 import { inFlight } from '../../src/host/web/http';
@@ -14,6 +15,8 @@ export interface BootOptions {
   statusBarHeight?: number;
   prefs?: Record<string, string>;
   storage?: Record<string, unknown>;
+  /** Extra screens for this test, by screen path. */
+  screens?: Record<string, Component>;
 }
 
 /** One open screen as a user sees it. */
@@ -165,7 +168,7 @@ async function quiet(host: WebHost): Promise<boolean> {
 /** A stub server for the file's tests, reset before each test; `boot` builds a fresh host on it. */
 export function useStub(): { server: () => StubServer; boot: (o?: BootOptions) => Promise<Harness> } {
   let server: StubServer | undefined;
-  let current: Harness | undefined;
+  const booted: Harness[] = [];
   beforeAll(async () => {
     server = await startStubServer({ quiet: true });
   });
@@ -177,9 +180,10 @@ export function useStub(): { server: () => StubServer; boot: (o?: BootOptions) =
     localStorage.clear();
   });
   afterEach(() => {
-    current?.bundle.destroy();
-    current?.container.remove();
-    current = undefined;
+    for (const b of booted.splice(0)) {
+      b.bundle.destroy();
+      b.container.remove();
+    }
   });
   const boot = async (o: BootOptions = {}): Promise<Harness> => {
     if (!server) throw new Error('stub server not started');
@@ -190,6 +194,7 @@ export function useStub(): { server: () => StubServer; boot: (o?: BootOptions) =
     const bundle = createWebHost({
       container,
       settings,
+      registry: { ...screenRegistry(), ...Object.fromEntries(Object.entries(o.screens ?? {}).map(([k, c]) => [k, () => Promise.resolve(c)])) },
       scriptAll: true,
       systemType: o.systemType ?? 'android',
       statusBarHeight: o.statusBarHeight ?? 20,
@@ -199,7 +204,7 @@ export function useStub(): { server: () => StubServer; boot: (o?: BootOptions) =
     h = new Harness(bundle, server, container);
     for (const [k, v] of Object.entries(o.prefs ?? {})) bundle.host.prefs.set(k, v);
     for (const [k, v] of Object.entries(o.storage ?? {})) bundle.host.storage.set(k, v);
-    current = h;
+    booted.push(h);
     if (o.start !== false && o.start !== undefined) {
       bundle.host.start(o.start);
       await h.settle();

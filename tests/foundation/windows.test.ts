@@ -1,0 +1,255 @@
+import { describe, expect, it } from 'vitest';
+import { defineComponent, h as vh, onMounted, ref } from 'vue';
+import { resolveScreenPath } from '../../src/host/web/paths';
+import { useScreen } from '../../src/shared/screen';
+import { useStub } from '../support/harness';
+import { probes, probeScreens } from '../support/probe';
+
+const stub = useStub();
+
+/** A screen that counts its mounts and shows its page parameters. */
+const mounts: Record<string, number> = {};
+const Counted = defineComponent({
+  setup() {
+    const { host, pageParam } = useScreen();
+    mounts[host.path] = (mounts[host.path] ?? 0) + 1;
+    return () => vh('div', JSON.stringify(pageParam));
+  },
+});
+
+/** A screen that listens for "ping" and counts what it hears. */
+const heard: string[] = [];
+const Listener = defineComponent({
+  setup() {
+    const { host } = useScreen();
+    host.addEventListener('ping', (e) => heard.push(`${host.path}:${String(e.n)}`));
+    return () => vh('div', 'listener');
+  },
+});
+
+describe('screen paths', () => {
+  it.each([
+    ['page_index/index_content', '../page_user/logIn.html', 'page_user/logIn'],
+    ['page_index/index_content', './index_1', 'page_index/index_1'],
+    ['index', './page_index/index_content', 'page_index/index_content'],
+    ['page_user/user_set', '/page_user/logIn', 'page_user/logIn'],
+    ['page_user/user_set', 'user_set_about', 'page_user/user_set_about'],
+  ])('from %s, %s is %s', (from, url, want) => {
+    expect(resolveScreenPath(from, url)).toBe(want);
+  });
+});
+
+describe('window stack', () => {
+  it('opens, brings forward without reload, reloads on request, closes and closes back', async () => {
+    const h = await stub.boot({ screens: { ...probeScreens('p/root'), 'p/a': Counted, 'p/b': Counted, 'p/c': Counted } });
+    h.host.start('p/root');
+    await h.settle();
+    const u = probes['p/root']!.util;
+    for (const k of Object.keys(mounts)) delete mounts[k];
+    u.openWindow('a', './a', { x: 1 });
+    u.openWindow('b', './b');
+    await h.settle();
+    expect(h.windows()).toEqual(['root', 'a', 'b']);
+    expect(h.screen('p/b').text()).toBe('{}');
+
+    u.openWindow('a', './a', { x: 2 });
+    await h.settle();
+    expect(h.windows()).toEqual(['root', 'b', 'a']);
+    expect(mounts['p/a']).toBe(1);
+    expect(h.screen('p/a').text()).toBe('{"x":1}');
+
+    h.host.openWindow(null, { name: 'a', url: 'p/a', pageParam: { x: 3 }, reload: true });
+    await h.settle();
+    expect(mounts['p/a']).toBe(2);
+    expect(h.screen('p/a').text()).toBe('{"x":3}');
+
+    u.openWindow('c', './c');
+    await h.settle();
+    h.host.closeToWindow('b');
+    expect(h.windows()).toEqual(['root', 'b']);
+    h.host.closeToWindow('root');
+    expect(h.windows()).toEqual(['root']);
+  });
+
+  it('closeWin closes only the calling window; a frame closes the window that holds it', async () => {
+    const h = await stub.boot({ screens: probeScreens('p/w1', 'p/w2', 'p/w2_content') });
+    await h.open('p/w1');
+    await h.open('p/w2');
+    probes['p/w2']!.util.openContentFrame(44);
+    await h.settle();
+    expect(h.isOpen('p/w2_content')).toBe(true);
+    probes['p/w2_content']!.util.closeWin();
+    await h.settle();
+    expect(h.windows()).toEqual(['root', 'w1']);
+    expect(h.isOpen('p/w2_content')).toBe(false);
+  });
+
+  it('an unknown screen path opens an empty screen and logs one line', async () => {
+    const h = await stub.boot({ screens: probeScreens('p/a') });
+    await h.open('p/a');
+    probes['p/a']!.util.openWindow('nowhere', './nowhere');
+    await h.settle();
+    expect(h.windows()).toContain('nowhere');
+    expect(h.logs.filter((l) => l.includes('p/nowhere'))).toHaveLength(1);
+  });
+
+  it('offline: openWindow toasts 网络连接已断开 and opens nothing', async () => {
+    const h = await stub.boot({ screens: probeScreens('p/a', 'p/b') });
+    await h.open('p/a');
+    h.host.storage.set('SERVER_STATUS', 0);
+    probes['p/a']!.util.openWindow('b', './b');
+    await h.settle();
+    expect(h.windows()).toEqual(['root', 'a']);
+    expect(h.lastToast()).toBe('网络连接已断开');
+  });
+});
+
+describe('frames and frame groups', () => {
+  it('content frame gets the window page parameters; overlay frames close by name or by themselves', async () => {
+    const ListWin = defineComponent({
+      setup() {
+        const { util, headerHeight } = useScreen();
+        onMounted(() => util.openContentFrame(headerHeight()));
+        return () => vh('div', 'list');
+      },
+    });
+    const h = await stub.boot({ screens: { 'p/list': ListWin, 'p/list_content': Counted, ...probeScreens('p/sheet') } });
+    await h.open('p/list', { CarID: 9 });
+    expect(h.screen('p/list_content').text()).toBe('{"CarID":9}');
+    const content = h.host.screens().find((x) => x.path === 'p/list_content');
+    expect(content?.frameName).toBe('list_content');
+
+    const openSheet = async () => {
+      h.host.findWindow('list')!.screen.host.openFrame({ name: 'sheet', url: './sheet', bgColor: 'rgba(0,0,0,0.4)' });
+      await h.settle();
+    };
+    await openSheet();
+    expect(h.screen('p/sheet').el.classList.contains('host-overlay')).toBe(true);
+    probes['p/sheet']!.util.closeFrame();
+    expect(h.isOpen('p/sheet')).toBe(false);
+    await openSheet();
+    h.host.findWindow('list')!.screen.host.closeFrame({ name: 'sheet' });
+    expect(h.isOpen('p/sheet')).toBe(false);
+    expect(h.isOpen('p/list_content')).toBe(true);
+  });
+
+  it('group: first index, no preload, switch with change notification, hide/show, unknown group ignored', async () => {
+    const changes: number[] = [];
+    const Opener = defineComponent({
+      setup() {
+        const { host } = useScreen();
+        onMounted(() =>
+          host.openFrameGroup(
+            {
+              name: 'g',
+              rect: { x: 0, y: 0, w: 'auto', h: 'auto', marginBottom: 51 },
+              frames: [0, 1, 2].map((i) => ({ name: `f${i}`, url: `./f${i}` })),
+              index: 0,
+              scrollEnabled: false,
+              preload: false,
+            },
+            (i) => changes.push(i),
+          ),
+        );
+        return () => vh('div', 'opener');
+      },
+    });
+    const h = await stub.boot({ screens: { 'p/opener': Opener, ...probeScreens('p/f0', 'p/f1', 'p/f2', 'p/other') } });
+    h.host.start('p/opener');
+    await h.settle();
+    expect(h.host.groupState('root', 'g')).toEqual({ index: 0, hidden: false, loaded: ['f0'] });
+    // a frame of the group steers its own group by name
+    probes['p/f0']!.host.setFrameGroupIndex({ name: 'g', index: 2, scroll: true });
+    await h.settle();
+    expect(h.host.groupState('root', 'g')?.loaded).toEqual(['f0', 'f2']);
+    probes['p/f2']!.host.setFrameGroupAttr({ name: 'g', hidden: true });
+    probes['p/f2']!.host.setFrameGroupAttr({ name: 'nope', hidden: true });
+    probes['p/f2']!.host.setFrameGroupIndex({ name: 'nope', index: 1 });
+    expect(h.host.groupState('root', 'g')).toMatchObject({ index: 2, hidden: true });
+    expect(changes).toEqual([0, 2]);
+    // a screen of another window cannot reach the root's group
+    await h.open('p/other');
+    probes['p/other']!.host.setFrameGroupIndex({ name: 'g', index: 1 });
+    expect(h.host.groupState('root', 'g')?.index).toBe(2);
+  });
+
+  it('a group opened by a frame lies in that frame\'s window', async () => {
+    const InFrame = defineComponent({
+      setup() {
+        const { host } = useScreen();
+        onMounted(() =>
+          host.openFrameGroup(
+            { name: 'sub', rect: { x: 0, y: 80, w: 'auto', h: 'auto' }, frames: [{ name: 's0', url: './s0' }], index: 0, scrollEnabled: false, preload: false },
+            () => undefined,
+          ),
+        );
+        return () => vh('div', 'in frame');
+      },
+    });
+    const Root = defineComponent({
+      setup() {
+        const { host } = useScreen();
+        onMounted(() => host.openFrame({ name: 'tab', url: './tab' }));
+        return () => vh('div');
+      },
+    });
+    const h = await stub.boot({ screens: { 'p/root': Root, 'p/tab': InFrame, ...probeScreens('p/s0') } });
+    h.host.start('p/root');
+    await h.settle();
+    expect(h.host.groupState('root', 'sub')).toMatchObject({ index: 0, loaded: ['s0'] });
+    expect(probes['p/s0']!.host.winName).toBe('root');
+  });
+});
+
+describe('broadcast events', () => {
+  it('reach every open listener, the sender included; a closed screen hears nothing', async () => {
+    heard.length = 0;
+    const h = await stub.boot({ screens: { 'p/l1': Listener, 'p/l2': Listener } });
+    await h.open('p/l1');
+    await h.open('p/l2');
+    const sender = h.host.screens().find((s) => s.path === 'p/l2');
+    expect(sender).toBeDefined();
+    h.host.sendEvent('ping', { n: 1 }, 'p/l2');
+    h.host.closeWindow('l2');
+    h.host.sendEvent('ping', { n: 2 });
+    expect(heard).toEqual(['p/l1:1', 'p/l2:1', 'p/l1:2']);
+  });
+
+  it("a screen's timers die with it", async () => {
+    let fired = 0;
+    const Timed = defineComponent({
+      setup() {
+        const { host } = useScreen();
+        const n = ref(0);
+        host.setTimeout(() => fired++, 30);
+        host.setInterval(() => fired++, 10);
+        return () => vh('div', String(n.value));
+      },
+    });
+    const h = await stub.boot({ screens: { 'p/t': Timed } });
+    await h.open('p/t');
+    h.host.closeWindow('t');
+    await new Promise((r) => setTimeout(r, 60));
+    expect(fired).toBe(0);
+  });
+});
+
+describe('stores', () => {
+  it('preferences are text, "" when never written; local storage keeps numbers; both persist', async () => {
+    const h = await stub.boot({ screens: probeScreens('p/a') });
+    await h.open('p/a');
+    const u = probes['p/a']!.util;
+    expect(u.getPreferences('UserID')).toBe('');
+    u.setPreferences('iosSwitch', 1);
+    expect(u.getPreferences('iosSwitch')).toBe('1');
+    expect(u.getStorage('SearchLog')).toBeUndefined();
+    u.setStorage('WINDOW_HEIGHT', 667);
+    u.setStorage('SearchLog', '|宝马|');
+    expect(u.getStorage('WINDOW_HEIGHT')).toBe(667);
+    // another host on the same browser storage sees the same values
+    const h2 = await stub.boot({ screens: probeScreens('p/b') });
+    await h2.open('p/b');
+    expect(probes['p/b']!.util.getPreferences('iosSwitch')).toBe('1');
+    expect(probes['p/b']!.util.getStorage('WINDOW_HEIGHT')).toBe(667);
+  });
+});
