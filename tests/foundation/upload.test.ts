@@ -33,6 +33,7 @@ describe('picture choice and upload', () => {
     expect(kept).toHaveLength(1);
     expect(kept[0]).toMatch(/_4\.jpg$/);
     const texts = progress.mock.calls.map((c) => c[0]);
+    expect(texts.length).toBeGreaterThan(0);
     expect(texts.every((p) => p.modal && /^\d+%$/.test(p.text ?? ''))).toBe(true);
     expect(h.dialogs.s.progress).toBeNull();
   });

@@ -51,10 +51,18 @@ export class BrowserHttp implements Http {
         finish({ status: 0, error: { code: 'timeout', msg: 'time-out' } });
       }, opts.timeout);
       xhr.open('POST', opts.url);
+      let last = -1;
+      const report = (p: number) => {
+        if (p === last) return;
+        last = p;
+        opts.onProgress(p);
+      };
       xhr.upload.onprogress = (e) => {
-        if (e.lengthComputable && e.total > 0) opts.onProgress(Math.round((e.loaded / e.total) * 100));
+        if (e.lengthComputable && e.total > 0) report(Math.round((e.loaded / e.total) * 100));
       };
       xhr.onload = () => {
+        // some clients send the body without progress events: the whole body went, so 100%
+        report(100);
         if (xhr.status >= 200 && xhr.status < 300) finish({ status: xhr.status, body: xhr.responseText });
         else finish({ status: xhr.status, body: xhr.responseText, error: { code: 'http', msg: xhr.statusText, statusCode: xhr.status } });
       };

@@ -1,6 +1,7 @@
 import type { ScreenHost } from '../../host/types';
 import type { Config } from '../config';
 import type { Util } from '../util';
+import { createPush } from './push';
 
 /** The sign-in form of the user, as sign-in and registration answer it. */
 export interface SignedInUser {
@@ -52,7 +53,19 @@ export function createAppServices(host: ScreenHost, _config: Config, util: Util)
     host.closeToWin({ name: 'root' });
   }
 
-  return { init, setLogin, logout, checkLogin };
+  const push = createPush(host, util);
+
+  return {
+    init,
+    setLogin,
+    logout,
+    checkLogin,
+    initGeTui: push.initGeTui,
+    /** The push module handle, set by `initGeTui`. */
+    get getui() {
+      return push.getui;
+    },
+  };
 }
 
 /** The login gate: with nobody signed in it opens the sign-in window and refuses the action. */

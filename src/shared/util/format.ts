@@ -36,3 +36,8 @@ export function withoutPasswords(value: unknown): unknown {
   }
   return value;
 }
+
+/** A picked date as forms show and send it: "2026-3-7", month and day without leading zeros. */
+export function dateText(d: { year: number; month: number; day: number }): string {
+  return `${d.year}-${d.month}-${d.day}`;
+}

@@ -1,0 +1,88 @@
+import { describe, expect, it } from 'vitest';
+import { dateText } from '../../src/shared/util/format';
+import { useStub } from '../support/harness';
+import { probes, probeScreens } from '../support/probe';
+
+const stub = useStub();
+
+function tapText(root: HTMLElement, text: string): void {
+  const el = [...root.querySelectorAll<HTMLElement>('button, .van-action-sheet__item, .van-picker__confirm, .van-picker__cancel')].find(
+    (e) => e.textContent?.trim() === text,
+  );
+  if (!el) throw new Error(`no "${text}" on screen`);
+  el.click();
+}
+
+describe('host dialogs as drawn', () => {
+  it.each([
+    [['取消', '确定'], '确定', 2],
+    [['确定', '取消'], '确定', 1],
+    [['取消', '确定'], '取消', 1],
+  ])('confirm %j: tapping %s answers %i', async (buttons, tap, want) => {
+    const h = await stub.boot({ screens: probeScreens('p/a') });
+    await h.open('p/a');
+    const answer = probes['p/a']!.host.dialogs.confirm({ title: '', msg: '确定要退出吗？', buttons });
+    await h.settle();
+    expect(h.container.textContent).toContain('确定要退出吗？');
+    tapText(h.container, tap);
+    expect((await answer).buttonIndex).toBe(want);
+  });
+
+  it('action sheet: buttons count from 1, cancel answers after the list', async () => {
+    const h = await stub.boot({ screens: probeScreens('p/a') });
+    await h.open('p/a');
+    const d = probes['p/a']!.host.dialogs;
+    const first = d.actionSheet({ title: '', cancelTitle: '取消', buttons: ['拍照', '相册'] });
+    await h.settle();
+    tapText(h.container, '相册');
+    expect((await first).buttonIndex).toBe(2);
+    const second = d.actionSheet({ title: '', cancelTitle: '取消', buttons: ['拍照', '相册'] });
+    await h.settle();
+    tapText(h.container, '取消');
+    expect((await second).buttonIndex).toBe(3);
+  });
+
+  it('date picker answers year, month and day; forms write them without leading zeros', async () => {
+    const h = await stub.boot({ screens: probeScreens('p/a') });
+    await h.open('p/a');
+    const picked = probes['p/a']!.host.dialogs.openPicker({ type: 'date', date: '2026-3-7', title: '选择日期' });
+    await h.settle();
+    tapText(h.container, '确认');
+    const a = await picked;
+    expect(a).toMatchObject({ year: 2026, month: 3, day: 7 });
+    expect(dateText(a!)).toBe('2026-3-7');
+  });
+
+  it('progress: non-modal 加载中..., one hide removes it', async () => {
+    const h = await stub.boot({ screens: probeScreens('p/a') });
+    await h.open('p/a');
+    const u = probes['p/a']!.util;
+    u.showProgress();
+    u.showProgress();
+    await h.settle();
+    expect(h.dialogs.s.progress).toEqual({ title: '加载中...', text: '', modal: false });
+    expect(h.container.querySelectorAll('.host-progress')).toHaveLength(1);
+    u.hideProgress();
+    await h.settle();
+    expect(h.container.querySelector('.host-progress')).toBeNull();
+  });
+
+  it('toast shows its text', async () => {
+    const h = await stub.boot({ screens: probeScreens('p/a') });
+    await h.open('p/a');
+    probes['p/a']!.toast('没有数据了！');
+    await h.settle();
+    expect(h.container.querySelector('.host-toast')?.textContent?.trim()).toBe('没有数据了！');
+  });
+
+  it('pull-to-refresh runs the reload and closes the header at once', async () => {
+    const h = await stub.boot({ screens: probeScreens('p/list') });
+    await h.open('p/list');
+    let pulls = 0;
+    probes['p/list']!.util.dragLoading(() => pulls++);
+    await h.pull('p/list');
+    await h.pull('p/list');
+    expect(pulls).toBe(2);
+    expect(h.screen('p/list').find('.host-refresh.is-pulling')).toBeNull();
+  });
+});
