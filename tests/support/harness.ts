@@ -3,6 +3,7 @@ import { nextTick, type Component } from 'vue';
 import { screenRegistry } from '../../src/host/web/registry';
 import { createWebHost, type HostBundle } from '../../src/host/web';
 import type { WebHost } from '../../src/host/web/host';
+import type { DialogState } from '../../src/host/web/dialogState';
 import { inFlight } from '../../src/host/web/http';
 import type { ConnectionType, PageParam } from '../../src/host/types';
 import { startStubServer, type StubServer } from '../../stub-server/server';
@@ -105,7 +106,7 @@ export class Harness {
       await this.host.idle();
       await nextTick();
       await new Promise((r) => setTimeout(r, 0));
-      if (inFlight.count === 0 && (await quiet(this.host))) break;
+      if (inFlight.count === 0 && (await quiet(this.host, this.bundle.dialogs))) break;
       await new Promise((r) => setTimeout(r, 5));
     }
     if (extraMs) await new Promise((r) => setTimeout(r, extraMs));
@@ -160,8 +161,9 @@ export class Harness {
   }
 }
 
-async function quiet(host: WebHost): Promise<boolean> {
+async function quiet(host: WebHost, dialogs: DialogState): Promise<boolean> {
   await host.idle();
+  await dialogs.idle();
   return inFlight.count === 0;
 }
 

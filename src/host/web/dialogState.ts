@@ -31,8 +31,20 @@ export class DialogState implements Dialogs {
   readonly s = reactive<DialogStateShape>({ toast: null, dialogs: [], progress: null });
   /** Every toast text shown, in order. */
   readonly toasts: string[] = [];
+  private readonly loading = new Set<Promise<unknown>>();
   private toastTimer: ReturnType<typeof setTimeout> | undefined;
   private toastId = 0;
+
+  /** Keeps count of the drawing code still loading, so tests can wait for it. */
+  track<T>(p: Promise<T>): Promise<T> {
+    this.loading.add(p);
+    void p.finally(() => this.loading.delete(p));
+    return p;
+  }
+
+  async idle(): Promise<void> {
+    while (this.loading.size) await Promise.allSettled([...this.loading]);
+  }
 
   toast(opts: { msg: string; duration?: number; location?: string }): void {
     const msg = String(opts.msg ?? '');
