@@ -3,7 +3,25 @@ import DOMPurify, { type Config, type DOMPurify as Purifier } from 'dompurify';
 // The one sink for markup that comes from the server. Rich text keeps its formatting, tables,
 // links and pictures; scripts, event handlers, script URLs, forms and embedded documents go.
 
-const FORBID_TAGS = ['style', 'form', 'input', 'button', 'textarea', 'select', 'option', 'datalist', 'dialog', 'template', 'iframe', 'frame', 'object', 'embed', 'base', 'link', 'meta'];
+const FORBID_TAGS = [
+  'style',
+  'form',
+  'input',
+  'button',
+  'textarea',
+  'select',
+  'option',
+  'datalist',
+  'dialog',
+  'template',
+  'iframe',
+  'frame',
+  'object',
+  'embed',
+  'base',
+  'link',
+  'meta',
+];
 
 const CONFIG: Config = {
   USE_PROFILES: { html: true },

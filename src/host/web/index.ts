@@ -2,7 +2,9 @@ import { createApp } from 'vue';
 import type { ConnectionType, NativeModules, PushPayload } from '../types';
 import { Script } from '../scripted/script';
 import { scriptedModules } from '../scripted/modules';
+import { browserCache } from './cache';
 import { browserCamera } from './camera';
+import { webCityList } from './cityList';
 import { DialogState } from './dialogState';
 import { MemoryFiles } from './files';
 import { WebHost, type ScreenRegistry } from './host';
@@ -46,6 +48,7 @@ export function createWebHost(o: CreateHostOptions): HostBundle {
   if (!o.scriptAll) {
     modules.camera = browserCamera(files, o.container);
     modules.location = browserLocation(o.settings);
+    modules.cache = browserCache();
   }
   const backend = o.backend ?? (typeof localStorage !== 'undefined' ? localStorage : undefined);
   const str = (k: string) => (typeof o.settings[k] === 'string' ? (o.settings[k] as string) : '');
@@ -66,6 +69,8 @@ export function createWebHost(o: CreateHostOptions): HostBundle {
     connection: o.connection,
     log: o.log,
   });
+  // Shown over the window on top, the one that asked for it.
+  if (!o.scriptAll) modules.cityList = webCityList(() => host.windows[host.windows.length - 1]?.el);
   const layerEl = document.createElement('div');
   o.container.appendChild(layerEl);
   const layer = createApp(HostLayer, { state: dialogs });

@@ -1,11 +1,27 @@
 import type { LocationModule, Position, Result } from '../types';
 
+const GEOCODE_TIMEOUT_MS = 10000;
+
+/** Only an https geocoder, or one on this machine (development), is asked. */
+function usableGeocoder(url: unknown): string {
+  if (typeof url !== 'string' || !url) return '';
+  try {
+    const u = new URL(url);
+    if (u.protocol === 'https:') return url;
+    if (u.protocol === 'http:' && /^(127\.\d+\.\d+\.\d+|localhost|\[::1\])$/.test(u.hostname)) return url;
+  } catch {
+    // not an address
+  }
+  return '';
+}
+
 /**
- * Browser geolocation, and reverse geocoding through the geocoder address in the settings.
+ * Browser geolocation, and reverse geocoding through the geocoder address in the settings
+ * (`geocoderUrl`, asked with `lon` and `lat`, answering {province, city}).
  * With no geocoder reachable the module answers a failure, which callers handle.
  */
 export function browserLocation(settings: Record<string, unknown>): LocationModule {
-  const geocoder = typeof settings.geocoderUrl === 'string' ? settings.geocoderUrl : '';
+  const geocoder = usableGeocoder(settings.geocoderUrl);
   return {
     getLocation(opts): Promise<Result<Position>> {
       return new Promise((resolve) => {
@@ -22,13 +38,34 @@ export function browserLocation(settings: Record<string, unknown>): LocationModu
     },
     async getNameFromCoords(pos) {
       if (!geocoder) return { ok: false, error: { msg: 'no geocoder' } };
+      const ctl = new AbortController();
+      const timer = setTimeout(() => ctl.abort(), GEOCODE_TIMEOUT_MS);
       try {
-        const res = await fetch(`${geocoder}?lon=${encodeURIComponent(pos.lon)}&lat=${encodeURIComponent(pos.lat)}`);
-        const j = (await res.json()) as { province?: unknown; city?: unknown; district?: unknown };
-        if (typeof j.province !== 'string' || typeof j.city !== 'string') return { ok: false, error: { msg: 'no place' } };
-        return { ok: true, value: { province: j.province, city: j.city, district: typeof j.district === 'string' ? j.district : '', lon: pos.lon, lat: pos.lat } };
+        const sep = geocoder.includes('?') ? '&' : '?';
+        const res = await fetch(
+          `${geocoder}${sep}lon=${encodeURIComponent(pos.lon)}&lat=${encodeURIComponent(pos.lat)}`,
+          {
+            signal: ctl.signal,
+          },
+        );
+        if (!res.ok) return { ok: false, error: { code: res.status, msg: 'geocoder status' } };
+        const j = (await res.json()) as { province?: unknown; city?: unknown; district?: unknown } | null;
+        if (!j || typeof j.province !== 'string' || typeof j.city !== 'string' || !j.city)
+          return { ok: false, error: { msg: 'no place' } };
+        return {
+          ok: true,
+          value: {
+            province: j.province,
+            city: j.city,
+            district: typeof j.district === 'string' ? j.district : '',
+            lon: pos.lon,
+            lat: pos.lat,
+          },
+        };
       } catch (e) {
         return { ok: false, error: { msg: String(e) } };
+      } finally {
+        clearTimeout(timer);
       }
     },
     async getCoordsFromName() {

@@ -1,9 +1,11 @@
+import { pic } from '../assets';
+
 // What a banner area shows for a list: nothing, one still picture, or one slide per entry.
 
 export type BannerForm = 'promo' | 'photo';
 
 /** Shown where an entry has no usable picture. */
-export const DEFAULT_BANNER = 'image/banner-default.svg';
+export const DEFAULT_BANNER = pic('banner-default.svg');
 
 /** Slides advance by themselves at this interval. */
 export const SLIDE_MS = 5000;

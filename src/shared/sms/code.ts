@@ -24,7 +24,12 @@ export interface DeviceFacts {
 }
 
 /** The form fields of a code request for a mobile number that passed testMobile, at time `now`. */
-export function buildSmsCodeRequest(mobile: string, codetype: SmsCodeType, now: number, facts: DeviceFacts): SmsCodeRequest {
+export function buildSmsCodeRequest(
+  mobile: string,
+  codetype: SmsCodeType,
+  now: number,
+  facts: DeviceFacts,
+): SmsCodeRequest {
   const t = Math.trunc(now);
   return {
     mobile,

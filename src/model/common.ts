@@ -1,0 +1,45 @@
+// Records and event payloads of the app shell. Replies are untrusted: every member may be
+// missing or of another type, so readers check before use.
+
+/** A banner slide of the promotional screens. */
+export interface Banner {
+  BannerID?: unknown;
+  BannerPic?: unknown;
+  LinkID?: unknown;
+  LinkType?: unknown;
+}
+
+/** A single advert picture. */
+export interface advert {
+  PicPath?: unknown;
+}
+
+/** A server parameter (the iOS switch, the comparison fee, the ambassador fee). */
+export interface ParameterValue {
+  ParameterValue?: unknown;
+}
+
+/** Bare reply of `Index/IsCanAddCar`. */
+export interface CanAddCarReply {
+  IsPublish?: unknown;
+  reason?: unknown;
+}
+
+// ---- broadcast event payloads ---------------------------------------------------------------
+
+export interface SetCityPayload {
+  city: string;
+}
+export interface ChangeRootIndexPayload {
+  index: number;
+}
+export interface UnReadMessagePayload {
+  code: number;
+  number: number;
+}
+export interface UnfoldEventPayload {
+  index: number;
+}
+export interface CartCountPayload {
+  count: number;
+}

@@ -1,0 +1,14 @@
+import { text } from '../../model/car';
+
+/** The brand and series pickers come as the buy-car tab ("tab") and as the car list's window. */
+export type PickerForm = 'tab' | 'window';
+
+export function seriesFrameOf(form: PickerForm): 'buy_car_series_index' | 'buy_car_series' {
+  return form === 'tab' ? 'buy_car_series_index' : 'buy_car_series';
+}
+
+/** The tapped brand as the series picker reads it from its page parameters. */
+export function brandParam(v: unknown): { BrandID: string; Name: string; Icon: string } {
+  const b = v && typeof v === 'object' ? (v as Record<string, unknown>) : {};
+  return { BrandID: text(b.BrandID), Name: text(b.Name), Icon: text(b.Icon) };
+}

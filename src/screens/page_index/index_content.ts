@@ -1,0 +1,45 @@
+import type { ParameterValue } from '../../model/common';
+
+// The home tab's sub-tabs and the reading of the iOS switch.
+
+export interface SubTab {
+  label: string;
+  name: string;
+  url: string;
+  bounces: boolean;
+}
+
+export const HOME_SUB_TABS: readonly SubTab[] = [
+  { label: '首页', name: 'inde_1_main', url: '../page_index_sub/index_1_main', bounces: false },
+  { label: '资讯', name: 'index_2_zixun', url: '../page_index_sub/index_2_zixun', bounces: true },
+  { label: '保险', name: 'index_3_baoxian', url: '../page_index_sub/index_3_baoxian', bounces: true },
+  { label: '金融', name: 'index_4_jinrong', url: '../page_index_sub/index_4_jinrong', bounces: true },
+  { label: '估价', name: 'index_5_gujia', url: '../page_index_sub/index_5_gujia', bounces: false },
+  { label: '批发', name: 'index_6_pifa', url: '../page_index_sub/index_6_pifa', bounces: false },
+];
+
+export const FINANCE_TAB = 3;
+export const DEFAULT_CITY = '昆明';
+/** Height of the sub-tab menu under the header. */
+export const MENU_HEIGHT = 34;
+
+/** `ParameterValue` of the switch's reply when it is a usable value (a number or a text). */
+export function switchValue(reply: unknown): string | number | null {
+  const v = reply && typeof reply === 'object' ? (reply as ParameterValue).ParameterValue : undefined;
+  if (typeof v === 'number' && Number.isFinite(v)) return v;
+  return typeof v === 'string' ? v : null;
+}
+
+/** The finance label shows everywhere but on iOS, where only the switch 1 shows it. */
+export function financeShown(systemType: string, value: unknown): boolean {
+  return systemType !== 'ios' || value === 1 || value === '1';
+}
+
+/** The badge of `UnReadMessage`: its text, and whether it shows. */
+export function badgeOf(extra: Record<string, unknown> | undefined): { text: string; shown: boolean } {
+  const n = extra?.number;
+  const text =
+    typeof n === 'number' && Number.isFinite(n) ? String(n) : typeof n === 'string' && /^\d{1,6}$/.test(n) ? n : '0';
+  const code = extra?.code;
+  return { text, shown: code === 1 || code === '1' };
+}

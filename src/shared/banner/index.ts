@@ -1,0 +1,3 @@
+// The banner slides every promotional and photo screen binds (`initBanner`).
+export { default as BannerSlides } from './BannerSlides.vue';
+export { bannerView, picOf, safePicUrl, DEFAULT_BANNER, SLIDE_MS, type BannerForm, type BannerView } from './banner';

@@ -1,0 +1,105 @@
+import { describe, expect, it } from 'vitest';
+import { useStub, type Harness } from './support/harness';
+
+const stub = useStub();
+const SECTION = 'page_tonmeira/tonmeira_index';
+
+/** The app on the section tab. */
+async function section(): Promise<Harness> {
+  const h = await stub.boot({ start: 'index' });
+  await h.screen('index').tap('Tonmeira');
+  h.host.sent.length = 0;
+  return h;
+}
+const view = (h: Harness) => h.screen(SECTION);
+const tmr = (h: Harness) => h.host.groupState('root', 'TMR_sub_group');
+const strip = (h: Harness) => view(h).find('.strip-item.is-active')?.textContent?.trim();
+const menuOpen = (h: Harness) => view(h).find<HTMLElement>('.strip-hint')!.style.display !== 'none';
+
+describe('section tab frame', () => {
+  it('opens TMR_sub_group on 今日推荐 with an empty cart badge', async () => {
+    const h = await section();
+    expect(
+      view(h)
+        .findAll('.strip-item')
+        .map((e) => e.textContent?.trim()),
+    ).toEqual(['今日推荐', '0元试手气', 'Moraki商城', '主题商家', '拼攻略', '选奖品']);
+    expect(tmr(h)).toEqual({ index: 0, hidden: false, loaded: ['tonmeira_index_content'] });
+    expect(strip(h)).toBe('今日推荐');
+    expect(view(h).find('.cart-badge')?.textContent).toBe('0');
+    expect(menuOpen(h)).toBe(false);
+  });
+
+  it('switches by strip label without closing the menu', async () => {
+    const h = await section();
+    await view(h).tap('css:.strip-more');
+    await view(h).tap('Moraki商城');
+    expect(tmr(h)?.index).toBe(2);
+    expect(strip(h)).toBe('Moraki商城');
+    expect(h.events('hideBox')).toHaveLength(0);
+    expect(menuOpen(h)).toBe(true);
+  });
+
+  it('toggles the drop-down and tells the sub-tabs each time', async () => {
+    const h = await section();
+    await view(h).tap('css:.strip-more');
+    expect(menuOpen(h)).toBe(true);
+    await view(h).tap('css:.strip-more');
+    expect(menuOpen(h)).toBe(false);
+    expect(h.events('openTopMore')).toHaveLength(2);
+  });
+
+  it.each([
+    ['unfoldEvent', { index: 4 }, 4],
+    ['unfoldEvent', { index: '1' }, 1],
+    ['unfoldEvent', { index: 0 }, 0],
+    ['HideByMask', {}, 0],
+  ])('%s %j closes the menu and hides the boxes', async (name, extra, index) => {
+    const h = await section();
+    await view(h).tap('css:.strip-more');
+    h.host.sendEvent(name, extra);
+    await h.settle();
+    expect(tmr(h)?.index).toBe(index);
+    expect(strip(h)).toBe(['今日推荐', '0元试手气', 'Moraki商城', '主题商家', '拼攻略', '选奖品'][index]);
+    expect(h.events('hideBox')).toHaveLength(1);
+    expect(menuOpen(h)).toBe(false);
+  });
+
+  it('ignores an unfoldEvent that names no sub-tab', async () => {
+    const h = await section();
+    for (const index of [6, -1, 'x', undefined]) h.host.sendEvent('unfoldEvent', { index });
+    await h.settle();
+    expect(tmr(h)?.index).toBe(0);
+    expect(h.events('hideBox')).toHaveLength(0);
+  });
+
+  it('shows the cart count of cartCount, also while another tab is shown', async () => {
+    const h = await section();
+    await h.screen('index').tap('首页');
+    h.host.sendEvent('cartCount', { count: 5 });
+    h.host.sendEvent('cartCount', { count: { n: 1 } });
+    await h.settle();
+    expect(view(h).find('.cart-badge')?.textContent).toBe('5');
+  });
+
+  it('comes back on 今日推荐 after leaving on 拼攻略', async () => {
+    const h = await section();
+    await view(h).tap('拼攻略');
+    await h.screen('index').tap('买车');
+    expect(tmr(h)?.hidden).toBe(true);
+    await h.screen('index').tap('Tonmeira');
+    expect(tmr(h)).toMatchObject({ index: 0, hidden: false });
+    expect(strip(h)).toBe('今日推荐');
+  });
+
+  it.each([
+    ['css:.icon-btn', 'index_sort_shangjia', 'page_tonmeira/index_sort_shangjia'],
+    ['请输入关键词搜索', 'search_page', 'page_tonmeira/search_page'],
+    ['css:.cart', 'tonmira_cart', 'page_gouwuche/tonmira_cart'],
+  ])('%s opens the window %s', async (target, name, path) => {
+    const h = await section();
+    await view(h).tap(target);
+    expect(h.windows()).toEqual(['root', name]);
+    expect(h.host.findWindow(name)?.screen.path).toBe(path);
+  });
+});
