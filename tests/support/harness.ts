@@ -60,8 +60,10 @@ export class ScreenView {
 
 function byText(root: HTMLElement, text: string): Element | null {
   const all = [...root.querySelectorAll('*')].filter((e) => (e.textContent ?? '').replace(/\s+/g, ' ').trim() === text);
-  // innermost match
-  return all.find((e) => ![...e.children].some((c) => all.includes(c))) ?? null;
+  const innermost = all.filter((e) => ![...e.children].some((c) => all.includes(c)));
+  // a control beats a title or label that shows the same text
+  const control = 'button, a, [role="button"], [role="tab"], .van-button, .van-tabbar-item, .van-cell, input';
+  return innermost.find((e) => e.closest(control)) ?? innermost[0] ?? null;
 }
 
 export class Harness {
