@@ -1,7 +1,7 @@
 import { ref, shallowRef, type Ref, type ShallowRef } from 'vue';
 import type { PostValue, Util } from './util';
 
-export interface PagedListOptions<R> {
+export interface PagedListOptions {
   /** Endpoint path, or a function of the current state (lists whose endpoint follows a tab). */
   path: string | (() => string);
   pagesize: number;
@@ -34,7 +34,7 @@ export interface PagedList<R> {
  * A first-page reply older than the newest first-page request is dropped, so the rows always
  * match the latest filter; a next page that gets no reply takes the counter back.
  */
-export function createPagedList<R>(util: Util, o: PagedListOptions<R>): PagedList<R> {
+export function createPagedList<R>(util: Util, o: PagedListOptions): PagedList<R> {
   const rows = shallowRef<R[]>([]);
   const pageindex = ref(1);
   const empty = ref(false);

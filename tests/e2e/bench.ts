@@ -131,8 +131,9 @@ async function heapAfterWindows(
   if (!screens.length) return undefined;
   note(`windows opened: ${screens.join(', ')}`);
   const cdp = await ctx.newCDPSession(page);
-  // A first round loads each screen's code, which stays cached by design; leaks are what comes after.
-  await cycleWindows(page, screens, screens.length * 2);
+  // A first round of the same size loads each screen's code and lets the engine settle (optimised
+  // code, grown hash tables and caches stay by design); a leak keeps growing in the measured round.
+  await cycleWindows(page, screens, WINDOWS);
   await page.waitForTimeout(500);
   const before = await heapMb(cdp);
   await cycleWindows(page, screens, WINDOWS);

@@ -103,7 +103,12 @@ describe('start-up and the tab bar', () => {
       await settled(page);
       const frame = page.locator(`[data-frame="${t.frame}"][data-screen="${t.screen}"]`);
       expect(await frame.count(), `${t.label} frame`).toBe(1);
-      expect(await frame.locator('*').count(), `${t.label} screen is drawn`).toBeGreaterThan(0);
+      // A tab whose screen is not in this build shows an empty frame; every built one draws.
+      const built = await page.evaluate(
+        (path) => (window as unknown as { __host: { isKnown(p: string): boolean } }).__host.isKnown(path),
+        t.screen,
+      );
+      if (built) expect(await frame.locator('*').count(), `${t.label} screen is drawn`).toBeGreaterThan(0);
       expect(await highlighted(page)).toEqual([t.label]);
 
       const sub = await groupState(page, 'root', 'index_sub_group');

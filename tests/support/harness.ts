@@ -194,7 +194,7 @@ export function useStub(): { server: () => StubServer; boot: (o?: BootOptions) =
     const container = document.createElement('div');
     document.body.appendChild(container);
     const settings = { publishServer: server.url, testServer: server.url, appTest: 0, appId: 'A6000000000001', version: '0.0.1', ...o.settings };
-    let h: Harness | undefined;
+    const late: { h?: Harness } = {};
     const bundle = createWebHost({
       container,
       settings,
@@ -202,10 +202,11 @@ export function useStub(): { server: () => StubServer; boot: (o?: BootOptions) =
       scriptAll: true,
       systemType: o.systemType ?? 'android',
       statusBarHeight: o.statusBarHeight ?? 20,
-      connection: () => h?.connection ?? 'wifi',
-      log: (l) => h?.logs.push(l),
+      connection: () => late.h?.connection ?? 'wifi',
+      log: (l) => late.h?.logs.push(l),
     });
-    h = new Harness(bundle, server, container);
+    const h = new Harness(bundle, server, container);
+    late.h = h;
     for (const [k, v] of Object.entries(o.prefs ?? {})) bundle.host.prefs.set(k, v);
     for (const [k, v] of Object.entries(o.storage ?? {})) bundle.host.storage.set(k, v);
     booted.push(h);
