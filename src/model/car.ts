@@ -99,7 +99,8 @@ export const YES_NO: readonly Code[] = [
   { code: 0, label: '否' },
 ];
 
-export type ConditionField = 'EmissionType' | 'CarUseType' | 'CarSituation' | 'InteriorStatus' | 'IsOverhaul' | 'IsAccident' | 'IsWater';
+export type ConditionField =
+  'EmissionType' | 'CarUseType' | 'CarSituation' | 'InteriorStatus' | 'IsOverhaul' | 'IsAccident' | 'IsWater';
 
 export const CONDITION_CODES: Record<ConditionField, readonly Code[]> = {
   EmissionType: EMISSION_TYPES,
@@ -232,7 +233,12 @@ export const PUBLISH_FIELDS = [
 ] as const satisfies readonly (keyof CarPublishForm)[];
 
 /** Photo slots of the publish form's four lists. */
-export const PHOTO_LIST_LIMITS = { DrivingLicenses: 3, RegistrationCertificates: 3, ExaminingReports: 2, OtherPics: Infinity } as const;
+export const PHOTO_LIST_LIMITS = {
+  DrivingLicenses: 3,
+  RegistrationCertificates: 3,
+  ExaminingReports: 2,
+  OtherPics: Infinity,
+} as const;
 
 /** A new car's form: empty texts, every condition code at 99. */
 export function emptyPublishForm(userID = ''): CarPublishForm {
@@ -298,7 +304,18 @@ export function publishRequest(form: CarPublishForm): Record<string, string> {
 }
 
 /** The edit reply (`car` of `CarManage/GetCar`): fields 3 to 43, the date as text, lists as records. */
-export interface CarEditReply extends Partial<Omit<CarPublishForm, 'UserID' | 'CarID' | 'RegistTime' | 'DrivingLicenses' | 'RegistrationCertificates' | 'ExaminingReports' | 'OtherPics'>> {
+export interface CarEditReply extends Partial<
+  Omit<
+    CarPublishForm,
+    | 'UserID'
+    | 'CarID'
+    | 'RegistTime'
+    | 'DrivingLicenses'
+    | 'RegistrationCertificates'
+    | 'ExaminingReports'
+    | 'OtherPics'
+  >
+> {
   RegistTimeText?: string;
   CarBrand?: (NamedRecord & { CarSeries?: { SeriesID?: Id; Name?: string }[] }) | null;
   DrivingLicenses?: PicRecord[];
@@ -392,12 +409,21 @@ export function nameOf(rec: unknown): string {
 
 /** The records of a reply list that are records (null and stray values dropped). */
 export function recordsOf<T extends object>(list: unknown): T[] {
-  return Array.isArray(list) ? (list.filter((r) => r !== null && typeof r === 'object' && !Array.isArray(r)) as T[]) : [];
+  return Array.isArray(list)
+    ? (list.filter((r) => r !== null && typeof r === 'object' && !Array.isArray(r)) as T[])
+    : [];
 }
 
 /** Brand, series, year, displacement, gearbox and edition, separated by single spaces. */
 export function carTitle(car: Partial<CarListItem>): string {
-  return [nameOf(car.CarBrand), nameOf(car.CarSeries), text(car.Years), text(car.Displacement), nameOf(car.Transmission), text(car.Edition)]
+  return [
+    nameOf(car.CarBrand),
+    nameOf(car.CarSeries),
+    text(car.Years),
+    text(car.Displacement),
+    nameOf(car.Transmission),
+    text(car.Edition),
+  ]
     .filter((p) => p !== '')
     .join(' ');
 }

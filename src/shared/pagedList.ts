@@ -40,6 +40,7 @@ export function createPagedList<R>(util: Util, o: PagedListOptions): PagedList<R
   const empty = ref(false);
   let generation = 0;
   let nextOpen = false;
+  let firstOpen = false;
 
   const pathNow = () => (typeof o.path === 'function' ? o.path() : o.path);
   const ask = (page: number) => util.request(pathNow(), { ...(o.fields?.() ?? {}), pageindex: page, pagesize: o.pagesize });
@@ -52,9 +53,12 @@ export function createPagedList<R>(util: Util, o: PagedListOptions): PagedList<R
     const gen = ++generation;
     pageindex.value = 1;
     nextOpen = false;
+    firstOpen = true;
     if (o.progressFirst) util.showProgress();
     const reply = await ask(1);
-    if (gen !== generation || reply === undefined) return;
+    if (gen !== generation) return;
+    firstOpen = false;
+    if (reply === undefined) return;
     if (o.progressFirst) util.hideProgress();
     const got = listOf(reply);
     rows.value = got;
@@ -70,7 +74,11 @@ export function createPagedList<R>(util: Util, o: PagedListOptions): PagedList<R
     const page = ++pageindex.value;
     if (o.progressNext) util.showProgress();
     const reply = await ask(page);
-    if (gen !== generation) return;
+    if (gen !== generation) {
+      // a reload overtook this page: its indicator goes unless the reload shows its own
+      if (o.progressNext && !(firstOpen && o.progressFirst)) util.hideProgress();
+      return;
+    }
     nextOpen = false;
     if (reply === undefined) {
       if (pageindex.value === page) pageindex.value = page - 1;

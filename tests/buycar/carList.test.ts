@@ -39,7 +39,8 @@ function pagedRows(h: Harness, total: number): void {
     const size = Number(f.pagesize);
     const from = (Number(f.pageindex) - 1) * size;
     const list = [];
-    for (let i = from; i < Math.min(total, from + size); i++) list.push({ CarID: i + 1, CarBrand: { Name: `车${i + 1}` }, Price: 10 });
+    for (let i = from; i < Math.min(total, from + size); i++)
+      list.push({ CarID: i + 1, CarBrand: { Name: `车${i + 1}` }, Price: 10 });
     return { list };
   });
 }
@@ -57,55 +58,90 @@ describe('car list: the request', () => {
   });
 
   type Act = (h: Harness, header: ScreenView, frame: ScreenView) => Promise<void>;
-  const send = (name: string, extra: Record<string, unknown>): Act => async (h) => {
-    h.host.sendEvent(name, extra);
-    await h.settle();
-  };
-  const sortBy = (label: string): Act => async (h, header, frame) => {
-    await header.tap('排序');
-    await frame.tap(label);
-  };
-  const price = (o: { preset?: string; min?: string; max?: string }): Act => async (h, header, frame) => {
-    await header.tap('价格');
-    if (o.preset) await frame.tap(o.preset);
-    if (o.min !== undefined) await frame.type('min', o.min);
-    if (o.max !== undefined) await frame.type('max', o.max);
-    await frame.tap('确定');
-  };
-  const then = (...acts: Act[]): Act => async (h, header, frame) => {
-    for (const a of acts) await a(h, header, frame);
-  };
+  const send =
+    (name: string, extra: Record<string, unknown>): Act =>
+    async (h) => {
+      h.host.sendEvent(name, extra);
+      await h.settle();
+    };
+  const sortBy =
+    (label: string): Act =>
+    async (h, header, frame) => {
+      await header.tap('排序');
+      await frame.tap(label);
+    };
+  const price =
+    (o: { preset?: string; min?: string; max?: string }): Act =>
+    async (h, header, frame) => {
+      await header.tap('价格');
+      if (o.preset) await frame.tap(o.preset);
+      if (o.min !== undefined) await frame.type('min', o.min);
+      if (o.max !== undefined) await frame.type('max', o.max);
+      await frame.tap('确定');
+    };
+  const then =
+    (...acts: Act[]): Act =>
+    async (h, header, frame) => {
+      for (const a of acts) await a(h, header, frame);
+    };
 
   const cases: [string, Act, Partial<typeof FIRST>][] = [
     ['product_key replaces the keyword only', send('product_key', { keyword: '朗逸' }), { keyword: '朗逸' }],
-    ['CommitBrandFilter sets brand and series', send('CommitBrandFilter', { Filter: { BrandID: 7, SeriesID: 701 } }), { BrandID: '7', SeriesID: '701' }],
-    ['CommitBrandFilter without SeriesID clears the series', then(send('CommitBrandFilter', { Filter: { BrandID: 7, SeriesID: 701 } }), send('CommitBrandFilter', { Filter: { BrandID: 8 } })), { BrandID: '8' }],
+    [
+      'CommitBrandFilter sets brand and series',
+      send('CommitBrandFilter', { Filter: { BrandID: 7, SeriesID: 701 } }),
+      { BrandID: '7', SeriesID: '701' },
+    ],
+    [
+      'CommitBrandFilter without SeriesID clears the series',
+      then(
+        send('CommitBrandFilter', { Filter: { BrandID: 7, SeriesID: 701 } }),
+        send('CommitBrandFilter', { Filter: { BrandID: 8 } }),
+      ),
+      { BrandID: '8' },
+    ],
     [
       'CommitSearchFilter sets all six advanced fields',
-      send('CommitSearchFilter', { Filter: { TypeID: 2, TransmissionID: 1, MileageType: 3, Coty: '1,5', Displacement: '1.5,2', EmissionType: 2 } }),
+      send('CommitSearchFilter', {
+        Filter: { TypeID: 2, TransmissionID: 1, MileageType: 3, Coty: '1,5', Displacement: '1.5,2', EmissionType: 2 },
+      }),
       { CarTypeID: '2', TransmissionID: '1', MileageType: '3', Coty: '1,5', Displacement: '1.5,2', EmissionType: '2' },
     ],
     [
       'CommitSearchFilter with only the sliders clears type, gearbox, mileage and emission',
       then(
-        send('CommitSearchFilter', { Filter: { TypeID: 2, TransmissionID: 1, MileageType: 3, Coty: '1,5', Displacement: '1,2', EmissionType: 2 } }),
+        send('CommitSearchFilter', {
+          Filter: { TypeID: 2, TransmissionID: 1, MileageType: 3, Coty: '1,5', Displacement: '1,2', EmissionType: 2 },
+        }),
         send('CommitSearchFilter', { Filter: { Coty: '0,9', Displacement: '0,5' } }),
       ),
       { MileageType: '', EmissionType: '', Coty: '0,9', Displacement: '0,5' },
     ],
-    ['a malformed CommitSearchFilter clears the advanced values instead of failing', send('CommitSearchFilter', { Filter: 'oops' }), { MileageType: '', EmissionType: '' }],
+    [
+      'a malformed CommitSearchFilter clears the advanced values instead of failing',
+      send('CommitSearchFilter', { Filter: 'oops' }),
+      { MileageType: '', EmissionType: '' },
+    ],
     ['sort 默认排序', sortBy('默认排序'), { order: 'time' }],
     ['sort 价格最低', sortBy('价格最低'), { order: 'pirce' }],
     ['sort 最短里程', sortBy('最短里程'), { order: 'Mileage' }],
     ['sort 车龄最短', sortBy('车龄最短'), { order: 'Coty' }],
-    ['tapping the ticked sort again removes the tick but keeps the order', then(sortBy('价格最低'), sortBy('价格最低')), { order: 'pirce' }],
+    [
+      'tapping the ticked sort again removes the tick but keeps the order',
+      then(sortBy('价格最低'), sortBy('价格最低')),
+      { order: 'pirce' },
+    ],
     ['price preset 5-10万', price({ preset: '5-10万' }), { price: '5,10' }],
     ['price preset 50万以上', price({ preset: '50万以上' }), { price: '50,0' }],
     ['不限价格 sends 0,0', then(price({ preset: '10-20万' }), price({ preset: '不限价格' })), { price: '0,0' }],
     ['custom 5 to 10', price({ min: '5', max: '10' }), { price: '5,10' }],
     ['custom minimum 8, maximum untouched', price({ min: '8' }), { price: '8,0' }],
     ['a custom range wins over a ticked preset', price({ preset: '20-30万', min: '3' }), { price: '3,0' }],
-    ['unticking the preset and confirming with no amounts keeps the range', then(price({ preset: '5万以下' }), price({ preset: '5万以下' })), { price: '0,5' }],
+    [
+      'unticking the preset and confirming with no amounts keeps the range',
+      then(price({ preset: '5万以下' }), price({ preset: '5万以下' })),
+      { price: '0,5' },
+    ],
     ['letters typed as amounts are dropped', price({ min: '6a', max: 'x12' }), { price: '6,12' }],
   ];
 
@@ -332,6 +368,16 @@ describe('car list: favourites', () => {
     await frame.tap('css:.car-card-heart');
     expect(heart().getAttribute('aria-pressed')).toBe('false');
     expect(h.windows()).not.toContain('logIn');
+  });
+
+  it('a second tap while the first is on its way sends nothing more', async () => {
+    const { h, frame } = await openList({}, { UserID: '42' });
+    h.server.setDelay('Car/Collection', 50);
+    frame.find<HTMLElement>('.car-card-heart')!.click();
+    frame.find<HTMLElement>('.car-card-heart')!.click();
+    await h.settle();
+    expect(h.server.receivedOn('Car/Collection')).toHaveLength(1);
+    expect(frame.find('.car-card-heart')!.getAttribute('aria-pressed')).toBe('true');
   });
 
   it('a refusal shows the server message and leaves the heart', async () => {

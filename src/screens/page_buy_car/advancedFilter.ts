@@ -17,7 +17,11 @@ export const EMISSIONS = [
 ] as const;
 
 /** Gearbox entries shown until the server's list arrives; they carry no identifier. */
-export const PLACEHOLDER_GEARS: readonly { TransmissionID?: Id; Name: string }[] = [{ Name: '不限' }, { Name: '自动' }, { Name: '手动' }];
+export const PLACEHOLDER_GEARS: readonly { TransmissionID?: Id; Name: string }[] = [
+  { Name: '不限' },
+  { Name: '自动' },
+  { Name: '手动' },
+];
 
 export interface SliderSpec {
   min: number;
@@ -26,7 +30,12 @@ export interface SliderSpec {
   /** Scale marks, evenly spread; the last, "不限", stands for no upper limit. */
   marks: string[];
 }
-export const CAR_AGE: SliderSpec = { min: 0, max: 9, step: 1, marks: ['0', '1', '2', '3', '4', '5', '6', '7', '8', '不限'] };
+export const CAR_AGE: SliderSpec = {
+  min: 0,
+  max: 9,
+  step: 1,
+  marks: ['0', '1', '2', '3', '4', '5', '6', '7', '8', '不限'],
+};
 export const DISPLACEMENT: SliderSpec = { min: 0, max: 5, step: 0.1, marks: ['0', '1', '2', '3', '4', '不限'] };
 
 export interface FilterState {
@@ -41,7 +50,14 @@ export interface FilterState {
 
 /** Nothing ticked, both sliders across their whole range. */
 export function startFilter(): FilterState {
-  return { type: -1, gear: -1, mileage: null, emission: null, coty: [CAR_AGE.min, CAR_AGE.max], displacement: [DISPLACEMENT.min, DISPLACEMENT.max] };
+  return {
+    type: -1,
+    gear: -1,
+    mileage: null,
+    emission: null,
+    coty: [CAR_AGE.min, CAR_AGE.max],
+    displacement: [DISPLACEMENT.min, DISPLACEMENT.max],
+  };
 }
 
 /** Ticks `value` alone, or removes the tick when it is the ticked one. */

@@ -16,7 +16,10 @@ export function webCityList(windowEl: () => HTMLElement | undefined): CityListMo
       closeOpen?.();
       const win = windowEl();
       if (!win) return cancelled;
-      const [{ default: Panel }, { CITY_GROUPS }] = await Promise.all([import('./CityListPanel.vue'), import('./cities')]);
+      const [{ default: Panel }, { CITY_GROUPS }] = await Promise.all([
+        import('./CityListPanel.vue'),
+        import('./cities'),
+      ]);
       if (!win.isConnected) return cancelled;
       return new Promise((resolve) => {
         const place = listPlace(win.clientHeight || window.innerHeight || 667, opts.top, opts.height);

@@ -18,5 +18,8 @@ export function matchCities(groups: readonly CityGroup[], typed: string): City[]
 export function listPlace(winHeight: number, top = 0, height?: number): { top: number; height: number } {
   const t = Math.max(0, top);
   const room = Math.max(0, winHeight - t);
-  return { top: t, height: height === undefined || !Number.isFinite(height) ? room : Math.max(0, Math.min(height, room)) };
+  return {
+    top: t,
+    height: height === undefined || !Number.isFinite(height) ? room : Math.max(0, Math.min(height, room)),
+  };
 }

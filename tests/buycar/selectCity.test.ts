@@ -1,0 +1,128 @@
+import { describe, expect, it } from 'vitest';
+import { CITY_GROUPS } from '../../src/host/web/cityList/cities';
+import { webCityList } from '../../src/host/web/cityList';
+import { listPlace, matchCities } from '../../src/host/web/cityList/search';
+import { HOT_CITIES } from '../../src/screens/page_other/selectCity';
+import { useStub } from '../support/harness';
+
+const stub = useStub();
+const SELECT = 'page_other/selectCity';
+type OpenArgs = { currentCity: string; hotCities: string[]; top: number; height: number };
+
+describe('city choice screen', () => {
+  it('opens the city list under the header, down to the window bottom, with the located city', async () => {
+    const h = await stub.boot({ prefs: { geo_city: '昆明市' } });
+    h.script.queue('cityList.open', () => new Promise(() => {}));
+    const s = await h.open(SELECT);
+    expect(s.has('请选择城市')).toBe(true);
+    const [args] = h.script.callsOf('cityList.open')[0] as [OpenArgs];
+    expect(args).toEqual({ currentCity: '昆明市', hotCities: HOT_CITIES, top: 0, height: h.host.winHeight });
+  });
+
+  it('a chosen city is broadcast as SetCity and the window closes, also for the current city', async () => {
+    const h = await stub.boot({ prefs: { geo_city: '大理市' } });
+    h.script.queue('cityList.open', { ok: true, value: { city: '大理市' } });
+    h.host.openWindow(null, { name: 'root', url: '__empty', pageParam: {}, reload: false });
+    h.host.openWindow(null, { name: 'selectCity', url: SELECT, pageParam: {}, reload: false });
+    await h.settle();
+    expect(h.events('SetCity').map((e) => e.extra)).toEqual([{ city: '大理市' }]);
+    expect(h.windows()).not.toContain('selectCity');
+  });
+
+  it('before any location the list opens with an empty current city', async () => {
+    const h = await stub.boot();
+    h.script.queue('cityList.open', () => new Promise(() => {}));
+    await h.open(SELECT);
+    expect((h.script.callsOf('cityList.open')[0] as [OpenArgs])[0].currentCity).toBe('');
+  });
+
+  it('"返回" keeps the city and sends nothing, even if the list answers afterwards', async () => {
+    const h = await stub.boot({ prefs: { geo_city: '昆明市' } });
+    let answer: (v: unknown) => void = () => {};
+    h.script.queue('cityList.open', () => new Promise((r) => (answer = r)));
+    const s = await h.open(SELECT);
+    await s.tap('css:.app-header-back');
+    answer({ ok: true, value: { city: '曲靖市' } });
+    await h.settle();
+    expect(h.windows()).not.toContain('selectCity');
+    expect(h.events('SetCity')).toHaveLength(0);
+  });
+
+  it('any other answer of the list changes nothing', async () => {
+    const h = await stub.boot();
+    h.script.queue('cityList.open', { ok: false, error: { msg: 'cancelled' } });
+    await h.open(SELECT);
+    expect(h.events('SetCity')).toHaveLength(0);
+    expect(h.windows()).toContain('selectCity');
+  });
+});
+
+describe('web city list module', () => {
+  it('matches by name or by initial letters', () => {
+    expect(matchCities(CITY_GROUPS, 'km').map((c) => c.n)).toEqual(['昆明市']);
+    expect(
+      matchCities(CITY_GROUPS, '明')
+        .map((c) => c.n)
+        .sort(),
+    ).toEqual(['三明市', '昆明市'].sort());
+    expect(matchCities(CITY_GROUPS, 'Q').map((c) => c.n)).toContain('曲靖市');
+    expect(matchCities(CITY_GROUPS, ' ')).toEqual([]);
+  });
+
+  it('every city is filed under the first of its initials', () => {
+    const all = CITY_GROUPS.flatMap((g) => g.cities.map((c) => [g.letter, c] as const));
+    expect(all.length).toBeGreaterThan(290);
+    for (const [letter, c] of all) expect(c.p[0]).toBe(letter);
+    expect(new Set(all.map(([, c]) => c.n)).size).toBe(all.length);
+  });
+
+  it('never runs past the bottom of the window', () => {
+    const winHeight = 600;
+    const header = 64;
+    // the sum the list was first given: the page height plus the header height, less 40
+    expect(listPlace(winHeight, header, winHeight + header - 40)).toEqual({ top: 64, height: 536 });
+    expect(listPlace(winHeight, header)).toEqual({ top: 64, height: 536 });
+    expect(listPlace(winHeight, header, 300)).toEqual({ top: 64, height: 300 });
+  });
+
+  function fakeWindow(): HTMLElement {
+    const phone = document.createElement('div');
+    const win = document.createElement('div');
+    phone.appendChild(win);
+    document.body.appendChild(phone);
+    return win;
+  }
+
+  it('lays the list over the window and answers the tapped city', async () => {
+    const win = fakeWindow();
+    const answer = webCityList(() => win).open({
+      currentCity: '昆明市',
+      hotCities: ['曲靖市', '玉溪市'],
+      top: 50,
+      height: 5000,
+    });
+    await new Promise((r) => setTimeout(r, 300));
+    const el = win.querySelector<HTMLElement>('.host-citylist')!;
+    expect(el.style.top).toBe('50px');
+    expect(el.textContent).toMatch(/用户定位\s*昆明市\s*热门城市\s*曲靖市\s*玉溪市/);
+    const row = [...el.querySelectorAll<HTMLElement>('.citylist-row')].find((r) => r.textContent === '保山市')!;
+    row.click();
+    expect(await answer).toEqual({ ok: true, value: { city: '保山市' } });
+    expect(win.querySelector('.host-citylist')).toBeNull();
+    win.parentElement!.remove();
+  });
+
+  it('searching narrows the rows; the window closing answers "cancelled"', async () => {
+    const win = fakeWindow();
+    const answer = webCityList(() => win).open({ currentCity: '', hotCities: [], top: 0 });
+    await new Promise((r) => setTimeout(r, 300));
+    const input = win.querySelector<HTMLInputElement>('input')!;
+    expect(input.placeholder).toBe('输入城市名或首字母查询');
+    input.value = 'yx';
+    input.dispatchEvent(new Event('input', { bubbles: true }));
+    await new Promise((r) => setTimeout(r, 0));
+    expect([...win.querySelectorAll('.citylist-row')].map((r) => r.textContent)).toEqual(['玉溪市']);
+    win.remove();
+    expect(await answer).toEqual({ ok: false, error: { msg: 'cancelled' } });
+  });
+});
