@@ -177,7 +177,12 @@ export interface RegionPickerModule {
 }
 
 export interface CityListModule {
-  open(opts: { currentCity: string; hotCities: string[]; top?: number; height?: number }): Promise<Result<{ city: string }>>;
+  open(opts: {
+    currentCity: string;
+    hotCities: string[];
+    top?: number;
+    height?: number;
+  }): Promise<Result<{ city: string }>>;
 }
 
 export interface PhotoBrowserModule {

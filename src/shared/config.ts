@@ -50,8 +50,10 @@ export class ConfigError extends Error {}
 export function loadConfig(raw: Record<string, unknown>): Config {
   const publishServer = text(raw, 'publishServer');
   const testServer = text(raw, 'testServer');
-  if (!isAllowedBase(publishServer)) throw new ConfigError(`publishServer must be an https address ending with "/": ${publishServer}`);
-  if (testServer && !isAllowedBase(testServer)) throw new ConfigError(`testServer must be an https address ending with "/": ${testServer}`);
+  if (!isAllowedBase(publishServer))
+    throw new ConfigError(`publishServer must be an https address ending with "/": ${publishServer}`);
+  if (testServer && !isAllowedBase(testServer))
+    throw new ConfigError(`testServer must be an https address ending with "/": ${testServer}`);
   return {
     publishServer,
     testServer,

@@ -43,7 +43,8 @@ export function createPagedList<R>(util: Util, o: PagedListOptions): PagedList<R
   let firstOpen = false;
 
   const pathNow = () => (typeof o.path === 'function' ? o.path() : o.path);
-  const ask = (page: number) => util.request(pathNow(), { ...(o.fields?.() ?? {}), pageindex: page, pagesize: o.pagesize });
+  const ask = (page: number) =>
+    util.request(pathNow(), { ...(o.fields?.() ?? {}), pageindex: page, pagesize: o.pagesize });
   const listOf = (reply: unknown): R[] => {
     const r = o.rows(reply);
     return Array.isArray(r) ? (r as R[]) : [];

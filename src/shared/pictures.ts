@@ -10,7 +10,10 @@ export type UploadType = 'pic9to5' | 'pic4to3' | 'pic1to1';
 export function makeUploadPic(util: Util, sheet: (buttons: string[]) => Promise<number>) {
   return function uploadPic(type: UploadType, position: number, onStored: (url: string) => void): void {
     const path =
-      'ImageWebUpload/Index?type=' + encodeURIComponent(type) + '&userid=' + encodeURIComponent(util.getPreferences('UserID'));
+      'ImageWebUpload/Index?type=' +
+      encodeURIComponent(type) +
+      '&userid=' +
+      encodeURIComponent(util.getPreferences('UserID'));
     const withPicture = (file: string) => {
       if (!file) return;
       util.upload(
@@ -40,7 +43,10 @@ export interface RegionForm {
 
 /** Runs the region picker and writes the answer into the form's three region fields. */
 export function makeCitySelector(util: Util, toast: (msg: string) => void) {
-  return function CitySelector(form: RegionForm, keys: [string, string, string] = ['Province', 'City', 'County']): void {
+  return function CitySelector(
+    form: RegionForm,
+    keys: [string, string, string] = ['Province', 'City', 'County'],
+  ): void {
     util.citySeletor(
       (r: Region) => {
         form[keys[0]] = r.province;

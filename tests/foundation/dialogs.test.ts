@@ -6,9 +6,9 @@ import { probes, probeScreens } from '../support/probe';
 const stub = useStub();
 
 function tapText(root: HTMLElement, text: string): void {
-  const el = [...root.querySelectorAll<HTMLElement>('button, .van-action-sheet__item, .van-picker__confirm, .van-picker__cancel')].find(
-    (e) => e.textContent?.trim() === text,
-  );
+  const el = [
+    ...root.querySelectorAll<HTMLElement>('button, .van-action-sheet__item, .van-picker__confirm, .van-picker__cancel'),
+  ].find((e) => e.textContent?.trim() === text);
   if (!el) throw new Error(`no "${text}" on screen`);
   el.click();
 }

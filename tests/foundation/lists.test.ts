@@ -92,8 +92,12 @@ describe('paged list', () => {
 
   it('a first page older than the newest first-page request is dropped', async () => {
     const { h, list, kw, ids } = await setup();
-    h.server.setReply('Car/List', (f: Record<string, string>) =>
-      new Promise((r) => setTimeout(() => r({ cars: [{ id: f.kw === 'old' ? 100 : 200 }] }), f.kw === 'old' ? 150 : 10)),
+    h.server.setReply(
+      'Car/List',
+      (f: Record<string, string>) =>
+        new Promise((r) =>
+          setTimeout(() => r({ cars: [{ id: f.kw === 'old' ? 100 : 200 }] }), f.kw === 'old' ? 150 : 10),
+        ),
     );
     kw.v = 'old';
     const first = list.getData();

@@ -13,7 +13,9 @@ async function bootProbe(settings: Record<string, unknown> = {}) {
 
 function logSpy() {
   const lines: string[] = [];
-  const spy = vi.spyOn(console, 'log').mockImplementation((...a: unknown[]) => void lines.push(a.map(String).join(' ')));
+  const spy = vi
+    .spyOn(console, 'log')
+    .mockImplementation((...a: unknown[]) => void lines.push(a.map(String).join(' ')));
   return { lines, spy };
 }
 
@@ -144,7 +146,11 @@ describe('request log', () => {
     h.server.setReply('CustomerAccount/Login', { ResultCode: 1, ResultObject: { UserID: 7, Pwd: 'x' } });
     const { lines } = logSpy();
     s.util.post('CustomerAccount/Login', { Account: '13800000000', Pwd: 'secret1' }, () => undefined);
-    s.util.post('CustomerAccount/UpdatePasswrod', { oldPwd: 'o1', newPwd: 'n1', confirmPwd: 'n1', UserPassword: 'p', uid: 3 }, () => undefined);
+    s.util.post(
+      'CustomerAccount/UpdatePasswrod',
+      { oldPwd: 'o1', newPwd: 'n1', confirmPwd: 'n1', UserPassword: 'p', uid: 3 },
+      () => undefined,
+    );
     await h.settle();
     const all = lines.join('\n');
     expect(lines).toContain('/---------------header---------------/');

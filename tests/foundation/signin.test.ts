@@ -19,7 +19,10 @@ describe('sign-in state', () => {
   });
 
   it('logout then checkLogin: empty prefs, reloadUC twice, mine tab asked for, only root left', async () => {
-    const h = await stub.boot({ screens: probeScreens('p/root', 'p/set', 'p/deep'), prefs: { UserID: '42', UserAccount: '139' } });
+    const h = await stub.boot({
+      screens: probeScreens('p/root', 'p/set', 'p/deep'),
+      prefs: { UserID: '42', UserAccount: '139' },
+    });
     h.host.start('p/root');
     await h.settle();
     await h.open('p/set');
@@ -56,7 +59,6 @@ describe('sign-in state', () => {
     await h.settle();
     expect(h.windows()).toEqual(wins);
     if (k.includes('offline')) expect(h.lastToast()).toBe('网络连接已断开');
-
   });
 });
 

@@ -5,7 +5,10 @@ import { probes, probeScreens } from '../support/probe';
 const stub = useStub();
 
 function picture(h: Harness, bytes = 2048): () => Promise<{ ok: true; value: string }> {
-  return async () => ({ ok: true, value: h.bundle.files.put(new Blob([new Uint8Array(bytes).fill(7)], { type: 'image/jpeg' })) });
+  return async () => ({
+    ok: true,
+    value: h.bundle.files.put(new Blob([new Uint8Array(bytes).fill(7)], { type: 'image/jpeg' })),
+  });
 }
 
 async function setup(userId = '12') {
@@ -23,13 +26,20 @@ describe('picture choice and upload', () => {
     h.script.queue('camera.getPicture', picture(h, 300_000));
     s.uploadPic('pic1to1', 3, (u) => kept.push(u));
     await h.settle();
-    expect(h.dialogs.top).toMatchObject({ kind: 'actionSheet', opts: { title: '', buttons: ['拍照', '相册'], cancelTitle: '取消' } });
+    expect(h.dialogs.top).toMatchObject({
+      kind: 'actionSheet',
+      opts: { title: '', buttons: ['拍照', '相册'], cancelTitle: '取消' },
+    });
     await h.answer('拍照');
     await h.settle(50);
     const req = h.server.last('ImageWebUpload/Index');
     expect(req?.query).toEqual({ type: 'pic1to1', userid: '12' });
     expect(req?.file?.size).toBe(300_000);
-    expect(h.script.callsOf('camera.getPicture')[0]?.[0]).toMatchObject({ quality: 93, targetWidth: 890, targetHeight: 1200 });
+    expect(h.script.callsOf('camera.getPicture')[0]?.[0]).toMatchObject({
+      quality: 93,
+      targetWidth: 890,
+      targetHeight: 1200,
+    });
     expect(kept).toHaveLength(1);
     expect(kept[0]).toMatch(/_4\.jpg$/);
     const texts = progress.mock.calls.map((c) => c[0]);
@@ -43,7 +53,11 @@ describe('picture choice and upload', () => {
     h.script.queue('camera.getPicture', { ok: true, value: '' });
     s.uploadPic('pic4to3', 2, (u) => kept.push(u));
     await h.answer('相册');
-    expect(h.script.callsOf('camera.getPicture')[0]?.[0]).toMatchObject({ source: 'album', targetWidth: 1200, targetHeight: 890 });
+    expect(h.script.callsOf('camera.getPicture')[0]?.[0]).toMatchObject({
+      source: 'album',
+      targetWidth: 1200,
+      targetHeight: 890,
+    });
     expect(h.server.receivedOn('ImageWebUpload/Index')).toHaveLength(0);
     expect(kept).toEqual([]);
   });
@@ -91,7 +105,9 @@ describe('picture choice and upload', () => {
     h.server.setReply('ImageWebUpload/Index', () => {
       n++;
       const me = n;
-      return new Promise((r) => setTimeout(() => r({ Succeed: true, Thumbs: ['a', 'b', `slow${me}`, 'd'] }), me === 1 ? 200 : 10));
+      return new Promise((r) =>
+        setTimeout(() => r({ Succeed: true, Thumbs: ['a', 'b', `slow${me}`, 'd'] }), me === 1 ? 200 : 10),
+      );
     });
     h.script.queue('camera.getPicture', picture(h), picture(h));
     s.uploadPic('pic1to1', 2, (u) => kept.push(u));

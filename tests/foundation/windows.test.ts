@@ -41,7 +41,9 @@ describe('screen paths', () => {
 
 describe('window stack', () => {
   it('opens, brings forward without reload, reloads on request, closes and closes back', async () => {
-    const h = await stub.boot({ screens: { ...probeScreens('p/root'), 'p/a': Counted, 'p/b': Counted, 'p/c': Counted } });
+    const h = await stub.boot({
+      screens: { ...probeScreens('p/root'), 'p/a': Counted, 'p/b': Counted, 'p/c': Counted },
+    });
     h.host.start('p/root');
     await h.settle();
     const u = probes['p/root']!.util;
@@ -113,7 +115,9 @@ describe('frames and frame groups', () => {
         return () => vh('div', 'list');
       },
     });
-    const h = await stub.boot({ screens: { 'p/list': ListWin, 'p/list_content': Counted, ...probeScreens('p/sheet') } });
+    const h = await stub.boot({
+      screens: { 'p/list': ListWin, 'p/list_content': Counted, ...probeScreens('p/sheet') },
+    });
     await h.open('p/list', { CarID: 9 });
     expect(h.screen('p/list_content').text()).toBe('{"CarID":9}');
     const content = h.host.screens().find((x) => x.path === 'p/list_content');
@@ -173,13 +177,20 @@ describe('frames and frame groups', () => {
     expect(h.host.groupState('root', 'g')?.index).toBe(2);
   });
 
-  it('a group opened by a frame lies in that frame\'s window', async () => {
+  it("a group opened by a frame lies in that frame's window", async () => {
     const InFrame = defineComponent({
       setup() {
         const { host } = useScreen();
         onMounted(() =>
           host.openFrameGroup(
-            { name: 'sub', rect: { x: 0, y: 80, w: 'auto', h: 'auto' }, frames: [{ name: 's0', url: './s0' }], index: 0, scrollEnabled: false, preload: false },
+            {
+              name: 'sub',
+              rect: { x: 0, y: 80, w: 'auto', h: 'auto' },
+              frames: [{ name: 's0', url: './s0' }],
+              index: 0,
+              scrollEnabled: false,
+              preload: false,
+            },
             () => undefined,
           ),
         );

@@ -41,7 +41,8 @@ export class ScreenView {
   /** Taps the innermost element whose own text is `text` (or that matches a selector given as "css:..."). */
   async tap(text: string): Promise<void> {
     const el = text.startsWith('css:') ? this.find(text.slice(4)) : byText(this.el, text);
-    if (!el) throw new Error(`nothing to tap with "${text}" in ${this.el.dataset.screen}: ${this.text().slice(0, 300)}`);
+    if (!el)
+      throw new Error(`nothing to tap with "${text}" in ${this.el.dataset.screen}: ${this.text().slice(0, 300)}`);
     (el as HTMLElement).click();
     await this.h.settle();
   }
@@ -49,7 +50,8 @@ export class ScreenView {
   async type(target: string, value: string): Promise<void> {
     const el = target.startsWith('css:')
       ? this.find<HTMLInputElement>(target.slice(4))
-      : this.findAll<HTMLInputElement>('input, textarea').find((i) => i.placeholder === target || i.name === target) ?? null;
+      : (this.findAll<HTMLInputElement>('input, textarea').find((i) => i.placeholder === target || i.name === target) ??
+        null);
     if (!el) throw new Error(`no input "${target}" in ${this.el.dataset.screen}`);
     el.value = value;
     el.dispatchEvent(new Event('input', { bubbles: true }));
@@ -119,7 +121,8 @@ export class Harness {
   async open(path: string, pageParam: PageParam = {}, name?: string): Promise<ScreenView> {
     const winName = name ?? path.slice(path.lastIndexOf('/') + 1);
     // an empty root keeps the stack as the app has it: `root` at the bottom
-    if (!this.host.findWindow('root')) this.host.openWindow(null, { name: 'root', url: '__empty', pageParam: {}, reload: false });
+    if (!this.host.findWindow('root'))
+      this.host.openWindow(null, { name: 'root', url: '__empty', pageParam: {}, reload: false });
     this.host.openWindow(null, { name: winName, url: path, pageParam, reload: false });
     await this.settle();
     return this.screen(path);
@@ -129,7 +132,13 @@ export class Harness {
   screen(path: string): ScreenView {
     const found = this.host.screens().filter((s) => s.path === path);
     const s = found[found.length - 1];
-    if (!s) throw new Error(`screen ${path} is not open; open: ${this.host.screens().map((x) => x.path).join(', ')}`);
+    if (!s)
+      throw new Error(
+        `screen ${path} is not open; open: ${this.host
+          .screens()
+          .map((x) => x.path)
+          .join(', ')}`,
+      );
     return new ScreenView(this, s.el);
   }
   isOpen(path: string): boolean {
@@ -193,12 +202,22 @@ export function useStub(): { server: () => StubServer; boot: (o?: BootOptions) =
     if (!server) throw new Error('stub server not started');
     const container = document.createElement('div');
     document.body.appendChild(container);
-    const settings = { publishServer: server.url, testServer: server.url, appTest: 0, appId: 'A6000000000001', version: '0.0.1', ...o.settings };
+    const settings = {
+      publishServer: server.url,
+      testServer: server.url,
+      appTest: 0,
+      appId: 'A6000000000001',
+      version: '0.0.1',
+      ...o.settings,
+    };
     const late: { h?: Harness } = {};
     const bundle = createWebHost({
       container,
       settings,
-      registry: { ...screenRegistry(), ...Object.fromEntries(Object.entries(o.screens ?? {}).map(([k, c]) => [k, () => Promise.resolve(c)])) },
+      registry: {
+        ...screenRegistry(),
+        ...Object.fromEntries(Object.entries(o.screens ?? {}).map(([k, c]) => [k, () => Promise.resolve(c)])),
+      },
       scriptAll: true,
       systemType: o.systemType ?? 'android',
       statusBarHeight: o.statusBarHeight ?? 20,

@@ -10,9 +10,12 @@ export function scriptedModules(script: Script): NativeModules & { push: { deliv
   return {
     camera: { getPicture: async (o) => (await ask<Result<string>>('camera.getPicture', o)) ?? fail('no picture') },
     location: {
-      getLocation: async (o) => (await ask<Result<{ lon: number; lat: number }>>('location.getLocation', o)) ?? fail('no position'),
-      getNameFromCoords: async (p) => (await ask<Result<never>>('location.getNameFromCoords', p)) ?? fail('no geocoder'),
-      getCoordsFromName: async (o) => (await ask<Result<never>>('location.getCoordsFromName', o)) ?? fail('no geocoder'),
+      getLocation: async (o) =>
+        (await ask<Result<{ lon: number; lat: number }>>('location.getLocation', o)) ?? fail('no position'),
+      getNameFromCoords: async (p) =>
+        (await ask<Result<never>>('location.getNameFromCoords', p)) ?? fail('no geocoder'),
+      getCoordsFromName: async (o) =>
+        (await ask<Result<never>>('location.getCoordsFromName', o)) ?? fail('no geocoder'),
     },
     regionPicker: { open: async (o) => (await ask<Result<never>>('regionPicker.open', o)) ?? fail('cancelled') },
     cityList: { open: async (o) => (await ask<Result<never>>('cityList.open', o)) ?? fail('cancelled') },
@@ -25,7 +28,8 @@ export function scriptedModules(script: Script): NativeModules & { push: { deliv
     brush: { edit: async (o) => (await ask<Result<string>>('brush.edit', o)) ?? { ok: true, value: o.path } },
     scanner: { scan: async () => (await ask<Result<string>>('scanner.scan')) ?? fail('cancelled') },
     push: {
-      initialize: async () => (await ask<Result<never>>('push.initialize')) ?? { ok: true, value: { clientId: 'scripted' } },
+      initialize: async () =>
+        (await ask<Result<never>>('push.initialize')) ?? { ok: true, value: { clientId: 'scripted' } },
       bindAlias: async (o) => (await ask<Result<null>>('push.bindAlias', o)) ?? { ok: true, value: null },
       unBindAlias: async (o) => (await ask<Result<null>>('push.unBindAlias', o)) ?? { ok: true, value: null },
       onMessage(cb): Handle {

@@ -171,7 +171,8 @@ export class WebHost {
     const out: { path: string; winName: string; frameName: string; el: HTMLElement }[] = [];
     for (const w of this.windows) {
       out.push({ path: w.screen.path, winName: w.name, frameName: '', el: w.screen.el });
-      for (const f of w.frames.values()) out.push({ path: f.screen.path, winName: w.name, frameName: f.name, el: f.screen.el });
+      for (const f of w.frames.values())
+        out.push({ path: f.screen.path, winName: w.name, frameName: f.name, el: f.screen.el });
       for (const g of w.groups.values())
         for (const gf of g.frames)
           if (gf.screen) out.push({ path: gf.screen.path, winName: w.name, frameName: gf.spec.name, el: gf.screen.el });
@@ -232,7 +233,14 @@ export class WebHost {
     const screenEl = document.createElement('div');
     screenEl.className = 'host-screen';
     el.appendChild(screenEl);
-    const place: WinPlace = { name: opts.name, el, screen: null as unknown as Mounted, frames: new Map(), groups: new Map(), z: this.z };
+    const place: WinPlace = {
+      name: opts.name,
+      el,
+      screen: null as unknown as Mounted,
+      frames: new Map(),
+      groups: new Map(),
+      z: this.z,
+    };
     this.windows.push(place);
     place.screen = this.mount(path, screenEl, opts.name, '', opts.pageParam, this.winHeight);
   }
@@ -355,7 +363,16 @@ export class WebHost {
       track.appendChild(fel);
       return { spec, el: fel };
     });
-    const g: GroupPlace = { name: opts.name, el, track, frames, index: -1, onChange, owner: caller, scrollEnabled: opts.scrollEnabled };
+    const g: GroupPlace = {
+      name: opts.name,
+      el,
+      track,
+      frames,
+      index: -1,
+      onChange,
+      owner: caller,
+      scrollEnabled: opts.scrollEnabled,
+    };
     w.groups.set(opts.name, g);
     const height = this.rectHeight(opts.rect);
     if (opts.preload) frames.forEach((f) => this.loadGroupFrame(caller, w, f, height));
@@ -369,7 +386,14 @@ export class WebHost {
     f.screen = this.mount(path, f.el, w.name, f.spec.name, f.spec.pageParam ?? {}, height);
   }
 
-  private showGroupIndex(caller: Mounted, w: WinPlace, g: GroupPlace, index: number, animate: boolean, height?: number): void {
+  private showGroupIndex(
+    caller: Mounted,
+    w: WinPlace,
+    g: GroupPlace,
+    index: number,
+    animate: boolean,
+    height?: number,
+  ): void {
     const f = g.frames[index];
     if (!f) return;
     this.loadGroupFrame(g.owner.closed ? caller : g.owner, w, f, height ?? g.el.clientHeight ?? this.winHeight);
@@ -432,12 +456,23 @@ export class WebHost {
   groupState(winName: string, name: string): { index: number; hidden: boolean; loaded: string[] } | undefined {
     const g = this.findWindow(winName)?.groups.get(name);
     if (!g) return undefined;
-    return { index: g.index, hidden: g.el.style.display === 'none', loaded: g.frames.filter((f) => f.screen).map((f) => f.spec.name) };
+    return {
+      index: g.index,
+      hidden: g.el.style.display === 'none',
+      loaded: g.frames.filter((f) => f.screen).map((f) => f.spec.name),
+    };
   }
 
   // ---- screens -----------------------------------------------------------------------------
 
-  private mount(path: string, el: HTMLElement, winName: string, frameName: string, pageParam: PageParam, frameHeight: number): Mounted {
+  private mount(
+    path: string,
+    el: HTMLElement,
+    winName: string,
+    frameName: string,
+    pageParam: PageParam,
+    frameHeight: number,
+  ): Mounted {
     const m: Mounted = {
       id: nextId++,
       path,
@@ -501,7 +536,13 @@ export class WebHost {
     m.el.replaceChildren();
   }
 
-  private bridge(m: Mounted, winName: string, frameName: string, pageParam: PageParam, frameHeight: number): ScreenHost {
+  private bridge(
+    m: Mounted,
+    winName: string,
+    frameName: string,
+    pageParam: PageParam,
+    frameHeight: number,
+  ): ScreenHost {
     const host = this;
     const o = this.o;
     const scrollEl = (): HTMLElement => m.el;

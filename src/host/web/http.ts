@@ -23,7 +23,8 @@ export class BrowserHttp implements Http {
         signal: ctl.signal,
       });
       const body = await res.text();
-      if (!res.ok) return { status: res.status, body, error: { code: 'http', msg: res.statusText, statusCode: res.status } };
+      if (!res.ok)
+        return { status: res.status, body, error: { code: 'http', msg: res.statusText, statusCode: res.status } };
       return { status: res.status, body };
     } catch (e) {
       const aborted = ctl.signal.aborted;
@@ -64,7 +65,12 @@ export class BrowserHttp implements Http {
         // some clients send the body without progress events: the whole body went, so 100%
         report(100);
         if (xhr.status >= 200 && xhr.status < 300) finish({ status: xhr.status, body: xhr.responseText });
-        else finish({ status: xhr.status, body: xhr.responseText, error: { code: 'http', msg: xhr.statusText, statusCode: xhr.status } });
+        else
+          finish({
+            status: xhr.status,
+            body: xhr.responseText,
+            error: { code: 'http', msg: xhr.statusText, statusCode: xhr.status },
+          });
       };
       xhr.onerror = () => finish({ status: 0, error: { code: 'network', msg: 'upload failed' } });
       xhr.onabort = () => finish({ status: 0, error: { code: 'abort', msg: 'upload aborted' } });

@@ -31,7 +31,8 @@ export function withoutPasswords(value: unknown): unknown {
   if (Array.isArray(value)) return value.map(withoutPasswords);
   if (value && typeof value === 'object') {
     const out: Record<string, unknown> = {};
-    for (const [k, v] of Object.entries(value as Record<string, unknown>)) if (!isPasswordField(k)) out[k] = withoutPasswords(v);
+    for (const [k, v] of Object.entries(value as Record<string, unknown>))
+      if (!isPasswordField(k)) out[k] = withoutPasswords(v);
     return out;
   }
   return value;

@@ -69,7 +69,12 @@ export function createUtil(host: ScreenHost, config: Config) {
     const parsed = r.error ? ({ ok: false } as const) : parseReply(r.body);
     let err: unknown = null;
     if (!parsed.ok) {
-      err = r.error ?? { statusCode: r.status, code: 'reply', msg: 'no usable reply', body: (r.body ?? '').slice(0, 200) };
+      err = r.error ?? {
+        statusCode: r.status,
+        code: 'reply',
+        msg: 'no usable reply',
+        body: (r.body ?? '').slice(0, 200),
+      };
       hideProgress();
       log('method post err:' + JSON.stringify(err));
     }
@@ -84,7 +89,8 @@ export function createUtil(host: ScreenHost, config: Config) {
     return parsed.ok ? (parsed.value as T) : undefined;
   }
 
-  function post<T = any>(path: string, data: PostData, handler: ReplyHandler<T>): void { // eslint-disable-line @typescript-eslint/no-explicit-any
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- replies are read defensively by each screen
+  function post<T = any>(path: string, data: PostData, handler: ReplyHandler<T>): void {
     void request<T>(path, data).then((reply) => {
       if (reply !== undefined) handler(reply);
     });
