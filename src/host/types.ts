@@ -130,6 +130,9 @@ export interface Http {
 
 // ---- native modules ------------------------------------------------------------------------
 
+/** The error text of a module answer that the user cancelled (not a failure to report). */
+export const CANCELLED = 'cancelled';
+
 export type Result<T> = { ok: true; value: T } | { ok: false; error: { code?: number; msg: string } };
 
 export interface PictureOptions {

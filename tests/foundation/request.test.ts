@@ -156,7 +156,7 @@ describe('request log', () => {
     expect(lines).toContain('/---------------header---------------/');
     expect(lines).toContain('url ' + h.server.url + 'CustomerAccount/Login');
     expect(lines).toContain('data {"Account":"13800000000"}');
-    expect(lines).toContain('data {"uid":"3"}');
+    expect(lines).toContain('data {"uid":3}');
     expect(lines.some((l) => l.startsWith('end time: '))).toBe(true);
     for (const secret of ['secret1', 'o1', 'n1', '"p"', 'Pwd']) expect(all).not.toContain(secret);
   });

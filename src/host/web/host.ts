@@ -602,9 +602,7 @@ export class WebHost {
         m.el.querySelector('.host-refresh')?.classList.remove('is-pulling');
       },
       scrollTo(top, animate) {
-        const el = scrollEl();
-        if (typeof el.scrollTo === 'function') el.scrollTo({ top, behavior: animate ? 'smooth' : 'auto' });
-        else el.scrollTop = top;
+        animateScroll(scrollEl(), top, animate);
       },
       onScroll(cb): Handle {
         const fn = () => cb(scrollEl().scrollTop);
@@ -654,6 +652,22 @@ export class WebHost {
   scrollToBottom(path: string): void {
     this.fireHostEvent('scrolltobottom', (m) => m.path === path);
   }
+}
+
+/** Scrolls to `top` over `ms` milliseconds (at once when 0 or where frames are not drawn). */
+function animateScroll(el: HTMLElement, top: number, ms: number): void {
+  const from = el.scrollTop;
+  if (!ms || typeof requestAnimationFrame !== 'function' || from === top) {
+    el.scrollTop = top;
+    return;
+  }
+  const t0 = performance.now();
+  const step = (t: number) => {
+    const k = Math.min(1, (t - t0) / ms);
+    el.scrollTop = from + (top - from) * (1 - Math.pow(1 - k, 3));
+    if (k < 1) requestAnimationFrame(step);
+  };
+  requestAnimationFrame(step);
 }
 
 function browserConnection(): ConnectionType {

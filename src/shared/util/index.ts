@@ -1,4 +1,4 @@
-import type { PageParam, Region, ScreenHost } from '../../host/types';
+import { CANCELLED, type PageParam, type Region, type ScreenHost } from '../../host/types';
 import { baseAddress, type Config } from '../config';
 import { isNullOrEmpty, StringFormat, withoutPasswords } from './format';
 
@@ -6,7 +6,7 @@ export type PostValue = string | number | boolean | null | undefined;
 export type PostData = Record<string, PostValue> | '';
 export type ReplyHandler<T = any> = (reply: T) => void; // eslint-disable-line @typescript-eslint/no-explicit-any
 
-export const CANCELLED = 'cancelled';
+export { CANCELLED };
 
 /** Form fields of a request: one field per member; numbers as decimal text, booleans as "true"/"false". */
 export function formFields(data: PostData): Record<string, string> {
@@ -62,7 +62,7 @@ export function createUtil(host: ScreenHost, config: Config) {
     if (config.appTest === 1) {
       log('/---------------header---------------/');
       log('url ' + url);
-      log('data ' + JSON.stringify(withoutPasswords(fields)));
+      log('data ' + JSON.stringify(withoutPasswords(data)));
       log('/------------------------------------/');
     }
     const r = await host.http.post({ url, fields, timeout: config.requestTimeout });
