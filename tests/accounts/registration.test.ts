@@ -227,6 +227,21 @@ describe('SMS code button on a screen', () => {
     expect([smsButton(s).textContent, smsButton(s).disabled]).toEqual(['获取', false]);
   });
 
+  it('a send answered after its screen closed starts no countdown', async () => {
+    const h = await stub.boot();
+    h.server.setDelay('Sms/ResendVerifycode', 150);
+    const s = await openForm(h);
+    await fill(s, { mobile: NEW });
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    smsButton(s).click();
+    h.host.closeWindow('logIn_registration');
+    await h.settle(200);
+    expect(h.server.receivedOn('Sms/ResendVerifycode')).toHaveLength(1);
+    expect(vi.getTimerCount()).toBe(0);
+    expect(h.toasts).toEqual([]);
+    expect(h.dialogs.s.progress).toBeNull();
+  });
+
   it('a refused send shows the message and leaves the button idle', async () => {
     const h = await stub.boot();
     const s = await openForm(h);

@@ -150,9 +150,13 @@ describe('text articles', () => {
     expect(s.find('.about-footer')).not.toBeNull();
   });
 
-  it('takes the footer from the deployment settings', async () => {
-    const h = await stub.boot({ settings: { aboutRights: '版权所有 甲公司', aboutSupport: '技术支持 乙公司' } });
+  it.each([
+    [{ aboutRights: '版权所有 甲公司', aboutSupport: '技术支持 乙公司' }, ['版权所有 甲公司', '技术支持 乙公司']],
+    // no wording of its own: an unset deployment leaves the lines empty
+    [{}, ['', '']],
+  ])('takes the footer lines from the deployment settings %j', async (settings, lines) => {
+    const h = await stub.boot({ settings });
     const s = await h.open('page_user/user_set_about', { ArticleType: 2 });
-    expect(s.find('.about-footer')?.textContent).toBe('版权所有 甲公司技术支持 乙公司');
+    expect([...s.find('.about-footer')!.children].map((c) => c.textContent)).toEqual(lines);
   });
 });

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { defineComponent, h as vh, onMounted, ref } from 'vue';
 import { resolveScreenPath } from '../../src/host/web/paths';
 import { useScreen } from '../../src/shared/screen';
+import type { ScreenHost } from '../../src/host/types';
 import { useStub } from '../support/harness';
 import { probes, probeScreens } from '../support/probe';
 
@@ -239,11 +240,24 @@ describe('broadcast events', () => {
     });
     const h = await stub.boot({ screens: { 'p/t': Timed } });
     await h.open('p/t');
+    const late = probesOf(h, 'p/t');
     h.host.closeWindow('t');
+    // a timer asked for after the screen closed never starts
+    late.setTimeout(() => fired++, 5);
+    late.setInterval(() => fired++, 5);
     await new Promise((r) => setTimeout(r, 60));
     expect(fired).toBe(0);
   });
 });
+
+function probesOf(
+  h: { host: { findWindow(n: string): { screen: { host: ScreenHost } } | undefined } },
+  path: string,
+): ScreenHost {
+  const w = h.host.findWindow(path.slice(path.lastIndexOf('/') + 1));
+  if (!w) throw new Error('no window for ' + path);
+  return w.screen.host;
+}
 
 describe('stores', () => {
   it('preferences are text, "" when never written; local storage keeps numbers; both persist', async () => {

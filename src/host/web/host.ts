@@ -617,6 +617,7 @@ export class WebHost {
         host.statusBarStyle = style;
       },
       setTimeout(cb, ms): Handle {
+        if (m.closed) return { remove() {} };
         const t = setTimeout(() => {
           m.timers.delete(t);
           if (!m.closed) cb();
@@ -625,6 +626,7 @@ export class WebHost {
         return { remove: () => (clearTimeout(t), m.timers.delete(t)) };
       },
       setInterval(cb, ms): Handle {
+        if (m.closed) return { remove() {} };
         const t = setInterval(() => {
           if (!m.closed) cb();
         }, ms) as unknown as ReturnType<typeof setTimeout>;

@@ -72,7 +72,7 @@ export function createAppServices(host: ScreenHost, _config: Config, util: Util)
 export function makeCheckUserLogin(util: Util): () => boolean {
   return () => {
     if (util.isNullOrEmpty(util.getPreferences('UserID'))) {
-      util.openWindow('logIn', '/page_user/logIn');
+      util.openWindow('logIn', 'page_user/logIn');
       return false;
     }
     return true;

@@ -39,6 +39,8 @@ export interface SmsButton {
   tap(): Promise<void>;
   /** One countdown step. */
   clock(): void;
+  /** The screen is gone: stop the countdown and ignore a reply still on its way. */
+  dispose(): void;
 }
 
 /** The SMS code button: idle → sending → counting down 60 s → idle. */
@@ -50,6 +52,7 @@ export function createSmsButton(deps: SmsButtonDeps, opts: SmsButtonOptions): Sm
   // No second request while one is waiting; a reply or its absence frees the button.
   const disabled = computed(() => sending.value || counting.value);
   let tick: Handle | undefined;
+  let disposed = false;
 
   function stop(): void {
     tick?.remove();
@@ -65,6 +68,7 @@ export function createSmsButton(deps: SmsButtonDeps, opts: SmsButtonOptions): Sm
   }
 
   function startCountdown(): void {
+    if (disposed) return;
     tick?.remove();
     counting.value = true;
     label.value = String(COUNTDOWN_FROM);
@@ -93,20 +97,26 @@ export function createSmsButton(deps: SmsButtonDeps, opts: SmsButtonOptions): Sm
       sending.value = false;
       deps.hideProgress();
     }
-    if (reply === undefined) return;
+    if (reply === undefined || disposed) return;
     if (isSuccess(reply)) {
       deps.toast('验证码已发送！');
       startCountdown();
     } else deps.toast(resultMessage(reply));
   }
 
-  return { label, sending, counting, disabled, tap, clock };
+  function dispose(): void {
+    disposed = true;
+    tick?.remove();
+    tick = undefined;
+  }
+
+  return { label, sending, counting, disabled, tap, clock, dispose };
 }
 
 /** The send button of the calling screen, wired to its host (timers die with the screen). */
 export function useSmsButton(opts: SmsButtonOptions): SmsButton {
   const { host, util, toast } = useScreen();
-  return createSmsButton(
+  const button = createSmsButton(
     {
       request: (path, data) => util.request(path, data),
       toast,
@@ -118,4 +128,7 @@ export function useSmsButton(opts: SmsButtonOptions): SmsButton {
     },
     opts,
   );
+  // A timer started after the screen closed would never be cleared.
+  host.onClose(() => button.dispose());
+  return button;
 }
