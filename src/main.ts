@@ -16,9 +16,10 @@ async function boot(): Promise<void> {
     return;
   }
   if (Number(settings.isDev) === 1) console.log('isDev 1 (desktop variant) is not offered; running the phone build');
-  const { host } = createWebHost({ container, settings });
+  const { host, modules } = createWebHost({ container, settings });
   host.start('index');
-  (window as unknown as { __host?: unknown }).__host = host;
+  // The demo and the browser tests drive the host from the page: windows, and a push delivery.
+  Object.assign(window, { __host: host, __push: (payload: Record<string, unknown>) => modules.push.deliver(payload) });
 }
 
 void boot();

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
-import { nextTick } from 'vue';
+import { defineComponent, h, nextTick } from 'vue';
 import BannerSlides from '../src/shared/banner/BannerSlides.vue';
-import { DEFAULT_BANNER, bannerView, safePicUrl } from '../src/shared/banner';
+import { DEFAULT_BANNER, bannerView, safePicUrl, useBanner } from '../src/shared/banner';
 
 const b = (n: number) => ({ BannerID: n, BannerPic: `https://img.example/b${n}.jpg`, LinkID: '', LinkType: 0 });
 
@@ -123,13 +123,24 @@ describe('banner slides', () => {
     w.unmount();
   });
 
-  it('binds a new list in place of the old one, and stops its timer when closed', async () => {
+  it('binds a new list on each initBanner, and stops its timer when closed', async () => {
     vi.useFakeTimers();
-    const w = mount(BannerSlides, { props: { list: [b(1), b(2)] } });
+    let initBanner: (list: unknown) => void = () => undefined;
+    const screen = defineComponent(() => {
+      const area = useBanner();
+      initBanner = area.initBanner;
+      return () => h(BannerSlides, { list: area.banner.value });
+    });
+    const w = mount(screen);
+    expect(w.find('.banner img').exists()).toBe(false);
+    initBanner([b(1), b(2)]);
     await nextTick();
-    await w.setProps({ list: [b(3)] });
+    expect(w.findAll('.van-swipe-item')).toHaveLength(2);
+    initBanner([b(3)]);
+    await nextTick();
     expect(w.findAll('img').map((i) => i.attributes('src'))).toEqual(['https://img.example/b3.jpg']);
-    await w.setProps({ list: [b(4), b(5), b(6)] });
+    initBanner([b(4), b(5), b(6)]);
+    await nextTick();
     expect(w.findAll('.van-swipe-item')).toHaveLength(3);
     await nextTick();
     expect(vi.getTimerCount()).toBeGreaterThan(0);

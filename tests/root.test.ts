@@ -111,6 +111,14 @@ describe('location', () => {
   it.each([
     ['locating is refused', { ok: false, error: { code: 1, msg: 'denied' } }, undefined, true],
     ['the position is unusable', { ok: true, value: { lon: 'x', lat: null } }, undefined, true],
+    [
+      'the location module breaks',
+      () => {
+        throw new Error('bridge gone');
+      },
+      undefined,
+      true,
+    ],
     ['reverse geocoding fails', located, { ok: false, error: { msg: 'no geocoder' } }, false],
     ['geocoding names no city', located, { ok: true, value: { province: '云南省', city: '', lon: 1, lat: 2 } }, false],
   ])('keeps the earlier location when %s', async (_n, position, place, toast) => {

@@ -303,6 +303,10 @@ export function publishRequest(form: CarPublishForm): Record<string, string> {
   return out;
 }
 
+/** The publish form's fields that a reply carries as server numbers rather than typed text. */
+type NumericPublishField =
+  'TypeID' | 'BrandID' | 'SeriesID' | 'TransmissionID' | 'Years' | 'Coty' | 'Mileage' | 'Displacement' | 'Price';
+
 /** The edit reply (`car` of `CarManage/GetCar`): fields 3 to 43, the date as text, lists as records. */
 export interface CarEditReply extends Partial<
   Omit<
@@ -314,8 +318,18 @@ export interface CarEditReply extends Partial<
     | 'RegistrationCertificates'
     | 'ExaminingReports'
     | 'OtherPics'
+    | NumericPublishField
   >
 > {
+  TypeID?: Id;
+  BrandID?: Id;
+  SeriesID?: Id;
+  TransmissionID?: Id;
+  Years?: number | string;
+  Coty?: number | string;
+  Mileage?: number | string;
+  Displacement?: number | string;
+  Price?: number | string;
   RegistTimeText?: string;
   CarBrand?: (NamedRecord & { CarSeries?: { SeriesID?: Id; Name?: string }[] }) | null;
   DrivingLicenses?: PicRecord[];
@@ -364,7 +378,10 @@ export interface CarDetail extends CarListItem {
   IsWater?: number;
   IsNotification?: boolean;
   ExaminingReports?: PicRecord[];
+  /** Dealer's detail only. */
   WholesalePrice?: number | string;
+  /** Dealer's detail only: the seller who published the car. */
+  User?: Record<string, unknown> | null;
 }
 
 // ---- buyer-side pickers and filters -----------------------------------------------------------

@@ -41,6 +41,7 @@ export function createPagedList<R>(util: Util, o: PagedListOptions): PagedList<R
   let generation = 0;
   let nextOpen = false;
   let firstOpen = false;
+  let unanchored = false;
 
   const pathNow = () => (typeof o.path === 'function' ? o.path() : o.path);
   const ask = (page: number) =>
@@ -59,6 +60,8 @@ export function createPagedList<R>(util: Util, o: PagedListOptions): PagedList<R
     const reply = await ask(1);
     if (gen !== generation) return;
     firstOpen = false;
+    // Without a first page the shown rows belong to an older query: no next page is added to them.
+    unanchored = reply === undefined;
     if (reply === undefined) return;
     if (o.progressFirst) util.hideProgress();
     const got = listOf(reply);
@@ -69,7 +72,8 @@ export function createPagedList<R>(util: Util, o: PagedListOptions): PagedList<R
   }
 
   async function pushData(): Promise<void> {
-    if (nextOpen) return;
+    // while a first page is out (or never came) the next page would belong to another query
+    if (nextOpen || firstOpen || unanchored) return;
     nextOpen = true;
     const gen = generation;
     const page = ++pageindex.value;
@@ -78,6 +82,7 @@ export function createPagedList<R>(util: Util, o: PagedListOptions): PagedList<R
     if (gen !== generation) {
       // a reload overtook this page: its indicator goes unless the reload shows its own
       if (o.progressNext && !(firstOpen && o.progressFirst)) util.hideProgress();
+      nextOpen = false;
       return;
     }
     nextOpen = false;

@@ -100,6 +100,19 @@ describe('advanced filter screen', () => {
     expect(h.windows()).not.toContain('allCar_filter_gaoji');
   });
 
+  it('a placeholder gearbox ticked before the reply does not become a server gearbox', async () => {
+    const h = await stub.boot();
+    h.server.setDelay('Car/AdvanceFilter', 100);
+    h.host.openWindow(null, { name: 'root', url: '__empty', pageParam: {}, reload: false });
+    h.host.openWindow(null, { name: 'allCar_filter_gaoji', url: FILTER, pageParam: {}, reload: false });
+    await h.host.idle();
+    await new Promise((r) => setTimeout(r, 20));
+    await h.screen(FILTER).tap('自动');
+    expect(h.screen(FILTER).findAll('.af-opt.is-ticked')).toHaveLength(0);
+    await h.screen(FILTER).tap('查看');
+    expect(h.events('CommitSearchFilter')[0]?.extra).toEqual({ Filter: { Coty: '0,9', Displacement: '0,5' } });
+  });
+
   it('without a reply the placeholder gearboxes are offered and send no gearbox', async () => {
     const h = await stub.boot();
     h.server.setFault('Car/AdvanceFilter', 'noreply');

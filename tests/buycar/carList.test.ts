@@ -285,6 +285,22 @@ describe('car list: replies out of order', () => {
     expect(frame.text()).not.toContain('old-2');
     expect(h.dialogs.s.progress).toBeNull();
   });
+
+  it('a scroll while a reload is out waits for its first page, so no page of the new query is lost', async () => {
+    const { h, frame } = await openList();
+    h.server.setReply('Car/SearchResult', async (f: Record<string, string>) => {
+      if (f.keyword === 'new' && f.pageindex === '1') await new Promise((r) => setTimeout(r, 150));
+      return { list: [{ CarID: Number(f.pageindex), CarBrand: { Name: `${f.keyword}-${f.pageindex}` } }] };
+    });
+    h.host.sendEvent('product_key', { keyword: 'new' });
+    h.host.scrollToBottom(CONTENT);
+    await h.settle();
+    expect(frame.text()).toContain('new-1');
+    expect(cards(frame)).toHaveLength(1);
+    await h.scrollToBottom(CONTENT);
+    expect(h.server.receivedOn('Car/SearchResult').map((r) => r.fields.pageindex)).toEqual(['1', '1', '2']);
+    expect(frame.text()).toContain('new-2');
+  });
 });
 
 describe('car list: header and frame', () => {

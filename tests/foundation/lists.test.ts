@@ -119,3 +119,24 @@ describe('paged list', () => {
     expect(ids()).toEqual([]);
   });
 });
+
+describe('paged list while a first page is out', () => {
+  it('a scroll during a reload asks for nothing; a reload with no reply keeps its rows from growing', async () => {
+    const { h, list, kw, ids } = await setup();
+    await list.getData();
+    h.server.setDelay('Car/List', 80);
+    kw.v = 'x';
+    const reload = list.getData();
+    await list.pushData();
+    await reload;
+    expect(h.server.receivedOn('Car/List').map((r) => r.fields.pageindex)).toEqual(['1', '1']);
+    h.server.setFault('Car/List', 'noreply', { times: 1 });
+    await list.getData();
+    await list.pushData();
+    expect(ids()).toHaveLength(10);
+    expect(h.server.receivedOn('Car/List')).toHaveLength(3);
+    await list.getData();
+    await list.pushData();
+    expect(ids()).toHaveLength(20);
+  });
+});

@@ -211,6 +211,57 @@ describe('frames and frame groups', () => {
     expect(h.host.groupState('root', 'sub')).toMatchObject({ index: 0, loaded: ['s0'] });
     expect(probes['p/s0']!.host.winName).toBe('root');
   });
+  it('a frame left before it finished loading opens its own group hidden', async () => {
+    const Tab = defineComponent({
+      setup() {
+        const { host } = useScreen();
+        onMounted(() =>
+          host.openFrameGroup(
+            {
+              name: 'nested',
+              rect: { x: 0, y: 40, w: 'auto', h: 'auto' },
+              frames: [{ name: 'n0', url: './n0' }],
+              index: 0,
+              scrollEnabled: false,
+              preload: false,
+            },
+            () => undefined,
+          ),
+        );
+        return () => vh('div', 'tab');
+      },
+    });
+    const Root = defineComponent({
+      setup() {
+        const { host } = useScreen();
+        onMounted(() =>
+          host.openFrameGroup(
+            {
+              name: 'tabs',
+              rect: { x: 0, y: 0, w: 'auto', h: 'auto' },
+              frames: [
+                { name: 't0', url: './t0' },
+                { name: 't1', url: './t1' },
+              ],
+              index: 0,
+              scrollEnabled: false,
+              preload: false,
+            },
+            () => undefined,
+          ),
+        );
+        return () => vh('div');
+      },
+    });
+    const h = await stub.boot({ screens: { 'p/root': Root, 'p/t1': Tab, ...probeScreens('p/t0', 'p/n0') } });
+    h.host.start('p/root');
+    await h.settle();
+    const root = h.host.findWindow('root')!.screen.host;
+    root.setFrameGroupIndex({ name: 'tabs', index: 1 });
+    root.setFrameGroupIndex({ name: 'tabs', index: 0 });
+    await h.settle();
+    expect(h.host.groupState('root', 'nested')?.hidden).toBe(true);
+  });
 });
 
 describe('broadcast events', () => {

@@ -54,6 +54,8 @@ interface Mounted {
   hostListeners: Set<{ name: HostEvent; cb: () => void }>;
   timers: Set<ReturnType<typeof setTimeout>>;
   refresh?: { cb: () => void; el: HTMLElement };
+  /** The group and position of a screen shown as a frame of a frame group. */
+  inGroup?: { g: GroupPlace; index: number };
   closed: boolean;
 }
 
@@ -374,6 +376,9 @@ export class WebHost {
       scrollEnabled: opts.scrollEnabled,
     };
     w.groups.set(opts.name, g);
+    // A frame that is not on show (its tab was left while it loaded) opens its group hidden,
+    // so the group never covers the tab that is shown.
+    if (!this.onShow(caller)) el.style.display = 'none';
     const height = this.rectHeight(opts.rect);
     if (opts.preload) frames.forEach((f) => this.loadGroupFrame(caller, w, f, height));
     this.showGroupIndex(caller, w, g, opts.index, false, height);
@@ -384,6 +389,16 @@ export class WebHost {
     if (f.screen) return;
     const path = resolveScreenPath(caller.path, f.spec.url, (p) => this.isKnown(p));
     f.screen = this.mount(path, f.el, w.name, f.spec.name, f.spec.pageParam ?? {}, height);
+    const g = [...w.groups.values()].find((x) => x.frames.includes(f));
+    if (g) f.screen.inGroup = { g, index: g.frames.indexOf(f) };
+  }
+
+  /** False for a screen in a group frame that is not the shown one, or in a hidden group. */
+  private onShow(m: Mounted): boolean {
+    const at = m.inGroup;
+    if (!at) return true;
+    if (at.g.index !== at.index || at.g.el.style.display === 'none') return false;
+    return this.onShow(at.g.owner);
   }
 
   private showGroupIndex(
