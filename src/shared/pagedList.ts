@@ -47,7 +47,13 @@ export function createPagedList<R>(util: Util, o: PagedListOptions): PagedList<R
   const ask = (page: number) =>
     util.request(pathNow(), { ...(o.fields?.() ?? {}), pageindex: page, pagesize: o.pagesize });
   const listOf = (reply: unknown): R[] => {
-    const r = o.rows(reply);
+    let r: unknown;
+    try {
+      r = o.rows(reply);
+    } catch {
+      // a reply of another shape than the list expects holds no rows
+      return [];
+    }
     return Array.isArray(r) ? (r as R[]) : [];
   };
 

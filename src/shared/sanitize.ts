@@ -33,6 +33,41 @@ const CONFIG: Config = {
 // Inline styles stay for formatting, but none may lift content out of its box over the app.
 const STYLE_BLOCKED = /^(position|z-index|behavior|-moz-binding)$/i;
 const STYLE_VALUE_BLOCKED = /expression\s*\(|javascript:|url\s*\(/i;
+const PLAIN_PROPERTY = /^(--|-?[a-z])[a-z0-9_-]*$/i;
+
+const codePoint = (hex: string): string => {
+  const n = parseInt(hex, 16);
+  return n === 0 || n > 0x10ffff || (n >= 0xd800 && n <= 0xdfff) ? '\ufffd' : String.fromCodePoint(n);
+};
+
+// CSS text as the browser reads it: comments outside strings dropped, escapes decoded. The checks
+// run on this form, since "p\osition", "\70 osition" and "position/**/" are position to the browser.
+function plainCss(css: string): string {
+  let out = '';
+  let quote = '';
+  for (let i = 0; i < css.length; i++) {
+    const c = css.charAt(i);
+    if (c === '\\') {
+      const hex = /^([0-9a-f]{1,6})[ \t\n\r\f]?/i.exec(css.slice(i + 1));
+      if (hex) {
+        out += codePoint(hex[1] ?? '');
+        i += hex[0].length;
+      } else if (i + 1 < css.length) out += css.charAt(++i);
+      continue;
+    }
+    if (!quote && c === '/' && css.charAt(i + 1) === '*') {
+      const end = css.indexOf('*/', i + 2);
+      if (end < 0) break;
+      i = end + 1;
+      continue;
+    }
+    if (quote) {
+      if (c === quote) quote = '';
+    } else if (c === '"' || c === "'") quote = c;
+    out += c;
+  }
+  return out;
+}
 
 export function cleanStyle(style: string): string {
   return style
@@ -41,7 +76,10 @@ export function cleanStyle(style: string): string {
     .filter((d) => {
       const i = d.indexOf(':');
       if (i <= 0) return false;
-      return !STYLE_BLOCKED.test(d.slice(0, i).trim()) && !STYLE_VALUE_BLOCKED.test(d.slice(i + 1));
+      const name = plainCss(d.slice(0, i)).trim();
+      return (
+        PLAIN_PROPERTY.test(name) && !STYLE_BLOCKED.test(name) && !STYLE_VALUE_BLOCKED.test(plainCss(d.slice(i + 1)))
+      );
     })
     .join('; ');
 }

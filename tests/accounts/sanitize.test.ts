@@ -73,6 +73,14 @@ describe('cleanStyle', () => {
     ['background: url(javascript:alert(1))', ''],
     ['width: expression(alert(1))', ''],
     ['broken;;color:red', 'color:red'],
+    // names and values the browser reads through comments and escapes
+    ['position/**/:fixed; color: red', 'color: red'],
+    ['/**/position:fixed; color: red', 'color: red'],
+    ['\\70 osition:fixed; color: red', 'color: red'],
+    ['p\\osition:fixed; z\\-index:9; color: red', 'color: red'],
+    ['background:u\\72l(https://x/a.png)', ''],
+    ['background:"/*" u\\72l(https://x/a.png) "*/"', ''],
+    ['font-family: "\\5b8b\\4f53"; color: /* 红 */ red', 'font-family: "\\5b8b\\4f53"; color: /* 红 */ red'],
   ])('%j → %j', (input, out) => {
     expect(cleanStyle(input)).toBe(out);
   });

@@ -53,6 +53,25 @@ describe('host dialogs as drawn', () => {
     expect(dateText(a!)).toBe('2026-3-7');
   });
 
+  it.each([
+    ['9:05', ['09', '05']],
+    [undefined, 'now'],
+    ['ab:cd', 'now'],
+  ])('time picker opened at %s answers the hour and minute shown', async (date, shown) => {
+    const h = await stub.boot({ screens: probeScreens('p/a') });
+    await h.open('p/a');
+    const hm = (d: Date) => ({ hour: d.getHours(), minute: d.getMinutes() });
+    const before = hm(new Date());
+    const picked = probes['p/a']!.host.dialogs.openPicker({ type: 'time', date, title: '选择时间' });
+    await h.settle();
+    tapText(h.container, '确认');
+    const a = await picked;
+    const got = { hour: a?.hour, minute: a?.minute };
+    // the minute may turn while the picker is open
+    if (shown === 'now') expect([before, hm(new Date())]).toContainEqual(got);
+    else expect(got).toEqual({ hour: 9, minute: 5 });
+  });
+
   it('progress: non-modal 加载中..., one hide removes it', async () => {
     const h = await stub.boot({ screens: probeScreens('p/a') });
     await h.open('p/a');
@@ -73,6 +92,33 @@ describe('host dialogs as drawn', () => {
     probes['p/a']!.toast('没有数据了！');
     await h.settle();
     expect(h.container.querySelector('.host-toast')?.textContent?.trim()).toBe('没有数据了！');
+  });
+
+  it('a pull of the page top and a scroll to its end reach the list hooks', async () => {
+    const h = await stub.boot({ screens: probeScreens('p/list') });
+    const s = await h.open('p/list');
+    const u = probes['p/list']!.util;
+    const ran: string[] = [];
+    u.dragLoading(() => ran.push('pull'));
+    u.scrollLoading(() => ran.push('end'));
+    const el = s.el;
+    const touch = (type: string, y: number) =>
+      el.dispatchEvent(Object.assign(new Event(type), { touches: [{ clientX: 0, clientY: y }] }));
+    touch('touchstart', 10);
+    touch('touchmove', 40);
+    touch('touchend', 40);
+    touch('touchstart', 10);
+    touch('touchmove', 100);
+    touch('touchend', 100);
+    expect(ran).toEqual(['pull']);
+    expect(s.find('.host-refresh')?.textContent).toContain('最后更新');
+    Object.defineProperty(el, 'scrollHeight', { value: 2000, configurable: true });
+    Object.defineProperty(el, 'clientHeight', { value: 600, configurable: true });
+    el.scrollTop = 1000;
+    el.dispatchEvent(new Event('scroll'));
+    el.scrollTop = 1400;
+    el.dispatchEvent(new Event('scroll'));
+    expect(ran).toEqual(['pull', 'end']);
   });
 
   it('pull-to-refresh runs the reload and closes the header at once', async () => {

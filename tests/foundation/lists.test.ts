@@ -118,6 +118,19 @@ describe('paged list', () => {
     await list.getData();
     expect(ids()).toEqual([]);
   });
+
+  it('a reply of a shape the row reader trips on counts as an empty page', async () => {
+    const { h } = await setup();
+    const list = createPagedList<unknown>(probes['p/list']!.util, {
+      path: 'Car/List',
+      pagesize: 10,
+      rows: (r: { data: { list: unknown } }) => r.data.list,
+    });
+    h.server.setReply('Car/List', { rows: [1] });
+    await list.getData();
+    expect(list.rows.value).toEqual([]);
+    expect(list.empty.value).toBe(true);
+  });
 });
 
 describe('paged list while a first page is out', () => {

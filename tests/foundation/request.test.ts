@@ -88,9 +88,10 @@ describe('reply rules', () => {
     expect(lines.some((l) => l.startsWith('method post err:') && l.includes('timeout'))).toBe(true);
   });
 
-  it('the default time-out is ten seconds', async () => {
+  it('the default time-outs: ten seconds for a request, a minute for an upload', async () => {
     const { s } = await bootProbe();
     expect(s.config.requestTimeout).toBe(10000);
+    expect(s.config.uploadTimeout).toBe(60000);
   });
 
   it.each([
@@ -158,7 +159,21 @@ describe('request log', () => {
     expect(lines).toContain('data {"Account":"13800000000"}');
     expect(lines).toContain('data {"uid":3}');
     expect(lines.some((l) => l.startsWith('end time: '))).toBe(true);
+    expect(lines).toContain('---------------response---------------');
+    expect(lines).toContain('ret {"ResultCode":1,"ResultObject":{"UserID":7}}');
+    expect(lines).toContain('err null');
+    expect(lines).toContain('--------------------------------------');
     for (const secret of ['secret1', 'o1', 'n1', '"p"', 'Pwd']) expect(all).not.toContain(secret);
+  });
+
+  it('an unusable reply is logged as it came, beside its error', async () => {
+    const { h, s } = await bootProbe({ appTest: 1 });
+    h.server.setFault('Index/Zero', 'zero');
+    const { lines } = logSpy();
+    s.util.post('Index/Zero', '', () => undefined);
+    await h.settle();
+    expect(lines).toContain('ret 0');
+    expect(lines.filter((l) => l.startsWith('err {'))).toHaveLength(1);
   });
 
   it('with appTest 0 logs nothing but failures', async () => {

@@ -1,4 +1,6 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { browserCamera } from '../../src/host/web/camera';
+import { MemoryFiles } from '../../src/host/web/files';
 import { useStub, type Harness } from '../support/harness';
 import { probes, probeScreens } from '../support/probe';
 
@@ -126,5 +128,49 @@ describe('picture choice and upload', () => {
     await h.answer('拍照');
     await h.settle(50);
     expect(h.server.last('ImageWebUpload/Index')?.query).toEqual({ type: 'pic1to1', userid: '1&type=x' });
+  });
+});
+
+describe('camera and album in the browser', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.restoreAllMocks();
+  });
+
+  it.each([
+    ['album, landscape photo', 'album', 4000, 3000, 1200, 890, [1187, 890]],
+    ['camera, portrait photo', 'camera', 3000, 4000, 890, 1200, [890, 1187]],
+    ['a small picture is not enlarged', 'album', 600, 400, 1200, 890, [600, 400]],
+  ] as const)('%s: the file input, scaled within the asked size, JPEG of quality 93', async (...c) => {
+    const [, source, w, h, targetWidth, targetHeight, size] = c;
+    vi.stubGlobal('createImageBitmap', async () => ({ width: w, height: h, close() {} }));
+    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue({ drawImage() {} } as never);
+    const encoded: unknown[] = [];
+    vi.spyOn(HTMLCanvasElement.prototype, 'toBlob').mockImplementation(function (
+      this: HTMLCanvasElement,
+      cb: BlobCallback,
+      type?: string,
+      quality?: unknown,
+    ) {
+      encoded.push([this.width, this.height, type, quality]);
+      cb(new Blob(['jpeg'], { type }));
+    });
+    const files = new MemoryFiles();
+    const root = document.createElement('div');
+    const answer = browserCamera(files, root).getPicture({
+      source,
+      quality: 93,
+      targetWidth,
+      targetHeight,
+      saveToPhotoAlbum: false,
+    });
+    const input = root.querySelector('input[type="file"]') as HTMLInputElement;
+    expect(input.hasAttribute('capture')).toBe(source === 'camera');
+    Object.defineProperty(input, 'files', { value: [new File(['raw'], 'IMG_1.png', { type: 'image/png' })] });
+    input.dispatchEvent(new Event('change'));
+    const r = await answer;
+    expect(encoded).toEqual([[...size, 'image/jpeg', 0.93]]);
+    expect(r.ok && files.get(r.value)?.type).toBe('image/jpeg');
+    expect(root.querySelector('input')).toBeNull();
   });
 });

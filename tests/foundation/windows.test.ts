@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { defineComponent, h as vh, onMounted, ref } from 'vue';
+import { browserConnection } from '../../src/host/web/host';
 import { resolveScreenPath } from '../../src/host/web/paths';
 import { useScreen } from '../../src/shared/screen';
 import type { ScreenHost } from '../../src/host/types';
@@ -104,6 +105,42 @@ describe('window stack', () => {
     await h.settle();
     expect(h.windows()).toEqual(['root', 'a']);
     expect(h.lastToast()).toBe('网络连接已断开');
+  });
+  it("reload reopens the window's frames with the new parameters", async () => {
+    const Detail = defineComponent({
+      setup() {
+        const { util } = useScreen();
+        onMounted(() => util.openContentFrame(0));
+        return () => vh('div', 'detail');
+      },
+    });
+    const h = await stub.boot({ screens: { 'p/detail': Detail, 'p/detail_content': Counted } });
+    await h.open('p/detail', { CarID: 1 });
+    h.host.openWindow(null, { name: 'detail', url: 'p/detail', pageParam: { CarID: 2 }, reload: true });
+    await h.settle();
+    expect(h.host.screens().map((x) => x.path)).toEqual(['__empty', 'p/detail', 'p/detail_content']);
+    expect(h.screen('p/detail_content').text()).toBe('{"CarID":2}');
+  });
+
+  it('a screen that closes takes its progress indicator along, and its late replies reach no handler', async () => {
+    const h = await stub.boot({ screens: probeScreens('p/a', 'p/b') });
+    await h.open('p/a');
+    await h.open('p/b');
+    const b = probes['p/b']!;
+    h.server.setDelay('Index/Any', 80);
+    h.server.setReply('Index/Any', { a: 1 });
+    let handled = 0;
+    b.util.showProgress();
+    b.util.post('Index/Any', '', () => handled++);
+    const late = b.util.request('Index/Any', '');
+    b.util.closeWin();
+    expect(h.dialogs.s.progress).toBeNull();
+    // another screen's indicator is not hidden by the closed one
+    probes['p/a']!.util.showProgress();
+    await h.settle(100);
+    expect(await late).toBeUndefined();
+    expect(handled).toBe(0);
+    expect(h.dialogs.s.progress).toMatchObject({ title: '加载中...' });
   });
 });
 
@@ -262,6 +299,77 @@ describe('frames and frame groups', () => {
     await h.settle();
     expect(h.host.groupState('root', 'nested')?.hidden).toBe(true);
   });
+  it.each([
+    [true, [0, 1]],
+    [false, [0]],
+  ])('swipe %s: a swipe to the left shows the next frame', async (scrollEnabled, changes) => {
+    const seen: number[] = [];
+    const Opener = defineComponent({
+      setup() {
+        const { host } = useScreen();
+        onMounted(() =>
+          host.openFrameGroup(
+            {
+              name: 'orders',
+              rect: { x: 0, y: 40, w: 'auto', h: 'auto' },
+              frames: [0, 1].map((i) => ({ name: `o${i}`, url: `./o${i}` })),
+              index: 0,
+              scrollEnabled,
+              preload: false,
+            },
+            (i) => seen.push(i),
+          ),
+        );
+        return () => vh('div', 'orders');
+      },
+    });
+    const h = await stub.boot({ screens: { 'p/orders': Opener, ...probeScreens('p/o0', 'p/o1') } });
+    await h.open('p/orders');
+    const group = h.container.querySelector<HTMLElement>('[data-group="orders"]')!;
+    const touch = (type: string, x: number) =>
+      group.dispatchEvent(
+        Object.assign(new Event(type), {
+          touches: [{ clientX: x, clientY: 100 }],
+          changedTouches: [{ clientX: x, clientY: 100 }],
+        }),
+      );
+    touch('touchstart', 300);
+    touch('touchend', 100);
+    await h.settle();
+    expect(seen).toEqual(changes);
+    expect(h.host.groupState('orders', 'orders')?.loaded).toEqual(scrollEnabled ? ['o0', 'o1'] : ['o0']);
+  });
+
+  it('closing a frame closes the frame groups it opened', async () => {
+    const Tab = defineComponent({
+      setup() {
+        const { host } = useScreen();
+        onMounted(() =>
+          host.openFrameGroup(
+            {
+              name: 'inner',
+              rect: { x: 0, y: 40, w: 'auto', h: 'auto' },
+              frames: [{ name: 'i0', url: './i0' }],
+              index: 0,
+              scrollEnabled: false,
+              preload: false,
+            },
+            () => undefined,
+          ),
+        );
+        return () => vh('div', 'tab');
+      },
+    });
+    const h = await stub.boot({ screens: { 'p/tab': Tab, ...probeScreens('p/w', 'p/i0') } });
+    await h.open('p/w');
+    probes['p/w']!.host.openFrame({ name: 'tab', url: './tab' });
+    await h.settle();
+    expect(h.isOpen('p/i0')).toBe(true);
+    probes['p/w']!.util.closeFrame('tab');
+    expect(h.host.groupState('w', 'inner')).toBeUndefined();
+    expect(h.isOpen('p/i0')).toBe(false);
+    expect(h.container.querySelector('[data-group="inner"]')).toBeNull();
+  });
 });
 
 describe('broadcast events', () => {
@@ -309,6 +417,33 @@ function probesOf(
   if (!w) throw new Error('no window for ' + path);
   return w.screen.host;
 }
+
+describe('network', () => {
+  it.each([
+    [{ onLine: false }, 'none'],
+    [{ onLine: true, connection: { type: 'none' } }, 'none'],
+    [{ onLine: true, connection: { type: 'wifi', effectiveType: '4g' } }, 'wifi'],
+    [{ onLine: true, connection: { type: 'cellular', effectiveType: '3g' } }, '3g'],
+    [{ onLine: true, connection: { effectiveType: 'slow-2g' } }, '2g'],
+    [{ onLine: true }, 'wifi'],
+  ])('connection of %j is %s', (nav, want) => {
+    expect(browserConnection(nav)).toBe(want);
+  });
+
+  it("the browser's offline and online events reach every listening screen", async () => {
+    const h = await stub.boot({ screens: probeScreens('p/a') });
+    await h.open('p/a');
+    const got: string[] = [];
+    probes['p/a']!.host.onHostEvent('offline', () => got.push('offline'));
+    probes['p/a']!.host.onHostEvent('online', () => {
+      throw new Error('broken listener');
+    });
+    probes['p/a']!.host.onHostEvent('online', () => got.push('online'));
+    window.dispatchEvent(new Event('offline'));
+    window.dispatchEvent(new Event('online'));
+    expect(got).toEqual(['offline', 'online']);
+  });
+});
 
 describe('stores', () => {
   it('preferences are text, "" when never written; local storage keeps numbers; both persist', async () => {

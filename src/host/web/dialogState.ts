@@ -49,6 +49,7 @@ export class DialogState implements Dialogs {
   toast(opts: { msg: string; duration?: number; location?: string }): void {
     const msg = String(opts.msg ?? '');
     this.toasts.push(msg);
+    if (this.toasts.length > 1000) this.toasts.splice(0, this.toasts.length - 1000);
     this.s.toast = { id: ++this.toastId, msg, location: opts.location ?? 'middle' };
     clearTimeout(this.toastTimer);
     const id = this.toastId;

@@ -86,6 +86,8 @@ interface GroupPlace {
   onChange: (index: number) => void;
   owner: Mounted;
   scrollEnabled: boolean;
+  /** Height the group's frames are laid out in (a hidden group measures 0). */
+  height: number;
 }
 
 interface WinPlace {
@@ -105,6 +107,7 @@ export interface SentEvent {
 }
 
 let nextId = 1;
+const KEEP_SENT = 1000;
 
 export class WebHost {
   readonly windows: WinPlace[] = [];
@@ -112,6 +115,8 @@ export class WebHost {
   private readonly listeners = new Set<Listener>();
   private readonly pending = new Set<Promise<unknown>>();
   private z = 1;
+  /** The screen whose progress indicator is shown; it goes when that screen closes. */
+  private progressOwner: Mounted | undefined;
   private readonly o: WebHostOptions;
   private statusBarStyle: 'dark' | 'light' = 'light';
 
@@ -186,6 +191,8 @@ export class WebHost {
 
   sendEvent(name: string, extra: Record<string, unknown> = {}, from = ''): void {
     this.sent.push({ name, extra, from });
+    // a record for diagnostics, not a history: a long session must not grow it without end
+    if (this.sent.length > KEEP_SENT) this.sent.splice(0, this.sent.length - KEEP_SENT);
     for (const l of [...this.listeners]) {
       if (l.name !== name || l.owner.closed) continue;
       try {
@@ -200,7 +207,14 @@ export class WebHost {
   fireHostEvent(name: HostEvent, only?: (m: Mounted) => boolean): void {
     for (const m of this.allMounted()) {
       if (only && !only(m)) continue;
-      for (const l of [...m.hostListeners]) if (l.name === name) l.cb();
+      for (const l of [...m.hostListeners]) {
+        if (l.name !== name || m.closed) continue;
+        try {
+          l.cb();
+        } catch (e) {
+          this.log(`host event ${name} handler err: ${String(e)}`);
+        }
+      }
     }
   }
 
@@ -222,8 +236,9 @@ export class WebHost {
     if (open) {
       this.bringForward(open);
       if (opts.reload) {
-        this.unmount(open.screen);
-        open.screen = this.mount(path, open.el, open.name, '', opts.pageParam, this.winHeight);
+        // The new screen opens its own frames and groups again, with the new parameters.
+        this.clearWindow(open);
+        open.screen = this.mount(path, screenElIn(open.el), open.name, '', opts.pageParam, this.winHeight);
       }
       return;
     }
@@ -232,9 +247,7 @@ export class WebHost {
     el.dataset.win = opts.name;
     el.style.zIndex = String(++this.z);
     this.o.container.appendChild(el);
-    const screenEl = document.createElement('div');
-    screenEl.className = 'host-screen';
-    el.appendChild(screenEl);
+    const screenEl = screenElIn(el);
     const place: WinPlace = {
       name: opts.name,
       el,
@@ -275,10 +288,32 @@ export class WebHost {
   }
 
   private disposeWindow(w: WinPlace): void {
+    this.clearWindow(w);
+    w.el.remove();
+  }
+
+  /** Unmounts everything a window shows and empties it. */
+  private clearWindow(w: WinPlace): void {
     for (const g of w.groups.values()) for (const gf of g.frames) if (gf.screen) this.unmount(gf.screen);
     for (const f of w.frames.values()) this.unmount(f.screen);
     this.unmount(w.screen);
-    w.el.remove();
+    w.groups.clear();
+    w.frames.clear();
+    w.el.replaceChildren();
+  }
+
+  /** A group whose opener has closed has no one left to steer it: it goes too (with its own groups). */
+  private dropOrphanGroups(w: WinPlace): void {
+    for (let found = true; found;) {
+      found = false;
+      for (const g of w.groups.values()) {
+        if (!g.owner.closed) continue;
+        for (const gf of g.frames) if (gf.screen) this.unmount(gf.screen);
+        g.el.remove();
+        w.groups.delete(g.name);
+        found = true;
+      }
+    }
   }
 
   private windowOf(m: Mounted): WinPlace | undefined {
@@ -340,6 +375,7 @@ export class WebHost {
     w.frames.delete(target);
     this.unmount(f.screen);
     f.el.remove();
+    this.dropOrphanGroups(w);
   }
 
   // ---- frame groups ------------------------------------------------------------------------
@@ -374,15 +410,15 @@ export class WebHost {
       onChange,
       owner: caller,
       scrollEnabled: opts.scrollEnabled,
+      height: this.rectHeight(opts.rect),
     };
     w.groups.set(opts.name, g);
     // A frame that is not on show (its tab was left while it loaded) opens its group hidden,
     // so the group never covers the tab that is shown.
     if (!this.onShow(caller)) el.style.display = 'none';
-    const height = this.rectHeight(opts.rect);
-    if (opts.preload) frames.forEach((f) => this.loadGroupFrame(caller, w, f, height));
-    this.showGroupIndex(caller, w, g, opts.index, false, height);
-    if (opts.scrollEnabled) this.enableSwipe(caller, w, g, height);
+    if (opts.preload) frames.forEach((f) => this.loadGroupFrame(caller, w, f, g.height));
+    this.showGroupIndex(caller, w, g, opts.index, false);
+    if (opts.scrollEnabled) this.enableSwipe(caller, w, g);
   }
 
   private loadGroupFrame(caller: Mounted, w: WinPlace, f: GroupFrame, height: number): void {
@@ -401,17 +437,10 @@ export class WebHost {
     return this.onShow(at.g.owner);
   }
 
-  private showGroupIndex(
-    caller: Mounted,
-    w: WinPlace,
-    g: GroupPlace,
-    index: number,
-    animate: boolean,
-    height?: number,
-  ): void {
+  private showGroupIndex(caller: Mounted, w: WinPlace, g: GroupPlace, index: number, animate: boolean): void {
     const f = g.frames[index];
     if (!f) return;
-    this.loadGroupFrame(g.owner.closed ? caller : g.owner, w, f, height ?? g.el.clientHeight ?? this.winHeight);
+    this.loadGroupFrame(g.owner.closed ? caller : g.owner, w, f, g.height);
     g.track.style.transition = animate ? 'transform 0.3s ease' : 'none';
     g.track.style.transform = `translateX(${-index * 100}%)`;
     g.frames.forEach((gf, i) => gf.el.classList.toggle('is-active', i === index));
@@ -426,7 +455,7 @@ export class WebHost {
     }
   }
 
-  private enableSwipe(caller: Mounted, w: WinPlace, g: GroupPlace, height: number): void {
+  private enableSwipe(caller: Mounted, w: WinPlace, g: GroupPlace): void {
     let x0 = 0;
     let y0 = 0;
     g.el.addEventListener('touchstart', (e) => {
@@ -439,7 +468,7 @@ export class WebHost {
       const dx = t.clientX - x0;
       if (Math.abs(dx) < 60 || Math.abs(dx) < Math.abs(t.clientY - y0)) return;
       const next = g.index + (dx < 0 ? 1 : -1);
-      if (next >= 0 && next < g.frames.length) this.showGroupIndex(caller, w, g, next, true, height);
+      if (next >= 0 && next < g.frames.length) this.showGroupIndex(caller, w, g, next, true);
     });
   }
 
@@ -465,6 +494,7 @@ export class WebHost {
     for (const gf of found.g.frames) if (gf.screen) this.unmount(gf.screen);
     found.g.el.remove();
     found.w.groups.delete(name);
+    this.dropOrphanGroups(found.w);
   }
 
   /** Index and visibility of a group, for tests and diagnostics. */
@@ -549,6 +579,32 @@ export class WebHost {
     m.app?.unmount();
     m.app = undefined;
     m.el.replaceChildren();
+    if (this.progressOwner === m) {
+      this.progressOwner = undefined;
+      this.o.dialogs.hideProgress();
+    }
+  }
+
+  /** The host's dialogs as one screen uses them: a closed screen shows and hides nothing. */
+  private screenDialogs(m: Mounted): Dialogs {
+    const d = (): Dialogs => this.o.dialogs;
+    return {
+      toast: (opts) => d().toast(opts),
+      alert: (opts) => d().alert(opts),
+      confirm: (opts) => d().confirm(opts),
+      actionSheet: (opts) => d().actionSheet(opts),
+      openPicker: (opts) => d().openPicker(opts),
+      showProgress: (opts) => {
+        if (m.closed) return;
+        this.progressOwner = m;
+        d().showProgress(opts);
+      },
+      hideProgress: () => {
+        if (m.closed) return;
+        this.progressOwner = undefined;
+        d().hideProgress();
+      },
+    };
   }
 
   private bridge(
@@ -620,9 +676,13 @@ export class WebHost {
         animateScroll(scrollEl(), top, animate);
       },
       onScroll(cb): Handle {
-        const fn = () => cb(scrollEl().scrollTop);
-        scrollEl().addEventListener('scroll', fn, { passive: true });
-        return { remove: () => scrollEl().removeEventListener('scroll', fn) };
+        const el = scrollEl();
+        const fn = () => cb(el.scrollTop);
+        const remove = () => el.removeEventListener('scroll', fn);
+        if (m.closed) return { remove() {} };
+        el.addEventListener('scroll', fn, { passive: true });
+        m.closeCbs.push(remove);
+        return { remove };
       },
       getPrefs: (key) => o.prefs.get(key),
       setPrefs: (key, value) => o.prefs.set(key, value),
@@ -650,7 +710,7 @@ export class WebHost {
         return { remove: () => (clearInterval(t), m.timers.delete(t)) };
       },
       onClose: (cb) => void m.closeCbs.push(cb),
-      dialogs: o.dialogs,
+      dialogs: this.screenDialogs(m),
       http: o.http,
       files: o.files,
       modules: o.modules,
@@ -671,6 +731,13 @@ export class WebHost {
   }
 }
 
+function screenElIn(win: HTMLElement): HTMLElement {
+  const el = document.createElement('div');
+  el.className = 'host-screen';
+  win.appendChild(el);
+  return el;
+}
+
 /** Scrolls to `top` over `ms` milliseconds (at once when 0 or where frames are not drawn). */
 function animateScroll(el: HTMLElement, top: number, ms: number): void {
   const from = el.scrollTop;
@@ -687,13 +754,24 @@ function animateScroll(el: HTMLElement, top: number, ms: number): void {
   requestAnimationFrame(step);
 }
 
-function browserConnection(): ConnectionType {
-  if (typeof navigator !== 'undefined' && navigator.onLine === false) return 'none';
-  const c = (navigator as unknown as { connection?: { effectiveType?: string; type?: string } }).connection;
-  const t = c?.type ?? c?.effectiveType;
-  if (t === 'wifi' || t === 'ethernet') return t;
-  if (t === '4g' || t === '3g' || t === '2g') return t;
-  return 'wifi';
+interface NavigatorLike {
+  onLine?: boolean;
+  connection?: { effectiveType?: string; type?: string };
+}
+
+/** The browser's connection as the host names it; a browser that does not tell counts as wifi. */
+export function browserConnection(
+  nav: NavigatorLike | undefined = globalThis.navigator as NavigatorLike | undefined,
+): ConnectionType {
+  if (nav?.onLine === false) return 'none';
+  const c = nav?.connection;
+  if (c?.type === 'none') return 'none';
+  if (c?.type === 'wifi' || c?.type === 'ethernet') return c.type;
+  // effectiveType tells the speed of the link, the nearest a browser comes to the mobile generation
+  const e = c?.effectiveType;
+  if (e === '4g' || e === '3g' || e === '2g') return e;
+  if (e === 'slow-2g') return '2g';
+  return c?.type === 'cellular' ? '4g' : 'wifi';
 }
 
 /** The pull-to-refresh header: a pull of more than 60 units at the top runs the screen's reload. */

@@ -19,16 +19,16 @@ export function formFields(data: PostData): Record<string, string> {
   return out;
 }
 
-/** A reply counts only when it is JSON and not null, false, 0 or the empty text. */
-export function parseReply(body: string | undefined): { ok: true; value: unknown } | { ok: false } {
-  if (body === undefined) return { ok: false };
+/** A reply counts only when it is JSON and not null, false, 0 or the empty text (`value` keeps what came, for the log). */
+export function parseReply(body: string | undefined): { ok: true; value: unknown } | { ok: false; value: unknown } {
+  if (body === undefined) return { ok: false, value: null };
   let value: unknown;
   try {
     value = JSON.parse(body);
   } catch {
-    return { ok: false };
+    return { ok: false, value: null };
   }
-  if (value === null || value === false || value === 0 || value === '') return { ok: false };
+  if (value === null || value === false || value === 0 || value === '') return { ok: false, value };
   return { ok: true, value };
 }
 
@@ -38,6 +38,9 @@ export type Util = ReturnType<typeof createUtil>;
 export function createUtil(host: ScreenHost, config: Config) {
   const base = baseAddress(config);
   const log = (message: string): void => console.log(message);
+  // Replies that arrive after the screen closed reach no handler of it.
+  let closed = false;
+  host.onClose(() => (closed = true));
   const offline = (): boolean => {
     const s = host.getStorage('SERVER_STATUS');
     return s === 0 || s === '0';
@@ -66,7 +69,7 @@ export function createUtil(host: ScreenHost, config: Config) {
       log('/------------------------------------/');
     }
     const r = await host.http.post({ url, fields, timeout: config.requestTimeout });
-    const parsed = r.error ? ({ ok: false } as const) : parseReply(r.body);
+    const parsed = r.error ? { ok: false as const, value: null } : parseReply(r.body);
     let err: unknown = null;
     if (!parsed.ok) {
       err = r.error ?? {
@@ -82,11 +85,11 @@ export function createUtil(host: ScreenHost, config: Config) {
       log('---------------response---------------');
       log('url ' + url);
       log('end time: ' + (Date.now() - t0));
-      log('ret ' + JSON.stringify(parsed.ok ? withoutPasswords(parsed.value) : null));
+      log('ret ' + JSON.stringify(withoutPasswords(parsed.value)));
       log('err ' + JSON.stringify(err));
       log('--------------------------------------');
     }
-    return parsed.ok ? (parsed.value as T) : undefined;
+    return parsed.ok && !closed ? (parsed.value as T) : undefined;
   }
 
   // eslint-disable-next-line @typescript-eslint/no-explicit-any -- replies are read defensively by each screen
@@ -217,6 +220,7 @@ export function createUtil(host: ScreenHost, config: Config) {
         onProgress: (p) => host.dialogs.showProgress({ title: '', text: `${p}%`, modal: true }),
       })
       .then((r) => {
+        if (closed) return;
         if (r.error) return fail(r.error);
         let reply: unknown;
         try {
