@@ -85,6 +85,16 @@ describe('web city list module', () => {
     expect(listPlace(winHeight, header, 300)).toEqual({ top: 64, height: 300 });
   });
 
+  /** The panel loads its code on first use: wait for it rather than for a fixed time. */
+  async function panelIn(win: HTMLElement): Promise<HTMLElement> {
+    for (let i = 0; i < 500; i++) {
+      const el = win.querySelector<HTMLElement>('.host-citylist');
+      if (el?.querySelector('input')) return el;
+      await new Promise((r) => setTimeout(r, 10));
+    }
+    throw new Error('the city list never showed');
+  }
+
   function fakeWindow(): HTMLElement {
     const phone = document.createElement('div');
     const win = document.createElement('div');
@@ -101,8 +111,7 @@ describe('web city list module', () => {
       top: 50,
       height: 5000,
     });
-    await new Promise((r) => setTimeout(r, 300));
-    const el = win.querySelector<HTMLElement>('.host-citylist')!;
+    const el = await panelIn(win);
     expect(el.style.top).toBe('50px');
     expect(el.textContent).toMatch(/用户定位\s*昆明市\s*热门城市\s*曲靖市\s*玉溪市/);
     const row = [...el.querySelectorAll<HTMLElement>('.citylist-row')].find((r) => r.textContent === '保山市')!;
@@ -115,7 +124,7 @@ describe('web city list module', () => {
   it('searching narrows the rows; the window closing answers "cancelled"', async () => {
     const win = fakeWindow();
     const answer = webCityList(() => win).open({ currentCity: '', hotCities: [], top: 0 });
-    await new Promise((r) => setTimeout(r, 300));
+    await panelIn(win);
     const input = win.querySelector<HTMLInputElement>('input')!;
     expect(input.placeholder).toBe('输入城市名或首字母查询');
     input.value = 'yx';
