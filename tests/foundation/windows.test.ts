@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { defineComponent, h as vh, onMounted, ref } from 'vue';
-import { browserConnection } from '../../src/host/web/host';
+import { browserConnection } from '../../src/host/web/network';
 import { resolveScreenPath } from '../../src/host/web/paths';
 import { useScreen } from '../../src/shared/screen';
 import type { ScreenHost } from '../../src/host/types';

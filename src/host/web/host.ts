@@ -18,6 +18,8 @@ import type {
 import { resolveScreenPath } from './paths';
 import { LocalStore, Preferences } from './stores';
 import { HOST_KEY } from './inject';
+import { browserConnection } from './network';
+import { animateScroll, attachPull } from './scroll';
 
 export type ScreenLoader = () => Promise<{ default: Component } | Component>;
 export type ScreenRegistry = Record<string, ScreenLoader>;
@@ -667,7 +669,14 @@ export class WebHost {
       },
       setRefreshHeader(_opts, cb) {
         m.refresh = { cb, el: m.el };
-        attachPull(m, host);
+        attachPull(m.el, () => {
+          if (m.closed || !m.refresh) return;
+          try {
+            m.refresh.cb();
+          } catch (e) {
+            host.log(`method dragLoading err: ${String(e)}`);
+          }
+        });
       },
       refreshHeaderDone() {
         m.el.querySelector('.host-refresh')?.classList.remove('is-pulling');
@@ -736,84 +745,4 @@ function screenElIn(win: HTMLElement): HTMLElement {
   el.className = 'host-screen';
   win.appendChild(el);
   return el;
-}
-
-/** Scrolls to `top` over `ms` milliseconds (at once when 0 or where frames are not drawn). */
-function animateScroll(el: HTMLElement, top: number, ms: number): void {
-  const from = el.scrollTop;
-  if (!ms || typeof requestAnimationFrame !== 'function' || from === top) {
-    el.scrollTop = top;
-    return;
-  }
-  const t0 = performance.now();
-  const step = (t: number) => {
-    const k = Math.min(1, (t - t0) / ms);
-    el.scrollTop = from + (top - from) * (1 - Math.pow(1 - k, 3));
-    if (k < 1) requestAnimationFrame(step);
-  };
-  requestAnimationFrame(step);
-}
-
-interface NavigatorLike {
-  onLine?: boolean;
-  connection?: { effectiveType?: string; type?: string };
-}
-
-/** The browser's connection as the host names it; a browser that does not tell counts as wifi. */
-export function browserConnection(
-  nav: NavigatorLike | undefined = globalThis.navigator as NavigatorLike | undefined,
-): ConnectionType {
-  if (nav?.onLine === false) return 'none';
-  const c = nav?.connection;
-  if (c?.type === 'none') return 'none';
-  if (c?.type === 'wifi' || c?.type === 'ethernet') return c.type;
-  // effectiveType tells the speed of the link, the nearest a browser comes to the mobile generation
-  const e = c?.effectiveType;
-  if (e === '4g' || e === '3g' || e === '2g') return e;
-  if (e === 'slow-2g') return '2g';
-  return c?.type === 'cellular' ? '4g' : 'wifi';
-}
-
-/** The pull-to-refresh header: a pull of more than 60 units at the top runs the screen's reload. */
-function attachPull(m: Mounted, host: WebHost): void {
-  const el = m.el;
-  if (el.querySelector(':scope > .host-refresh')) return;
-  const head = document.createElement('div');
-  head.className = 'host-refresh';
-  head.textContent = '下拉可以刷新';
-  el.prepend(head);
-  let y0 = -1;
-  let last = '';
-  el.addEventListener(
-    'touchstart',
-    (e) => {
-      y0 = el.scrollTop <= 0 ? (e.touches[0]?.clientY ?? -1) : -1;
-    },
-    { passive: true },
-  );
-  el.addEventListener(
-    'touchmove',
-    (e) => {
-      if (y0 < 0) return;
-      const dy = (e.touches[0]?.clientY ?? 0) - y0;
-      head.classList.toggle('is-pulling', dy > 60);
-      head.textContent = dy > 60 ? '松开立即刷新' : '下拉可以刷新' + (last ? ` 最后更新：${last}` : '');
-    },
-    { passive: true },
-  );
-  el.addEventListener('touchend', () => {
-    if (y0 >= 0 && head.classList.contains('is-pulling')) {
-      last = new Date().toLocaleTimeString('zh-CN', { hour12: false });
-      head.classList.remove('is-pulling');
-      head.textContent = `下拉可以刷新 最后更新：${last}`;
-      if (!m.closed && m.refresh) {
-        try {
-          m.refresh.cb();
-        } catch (e) {
-          host.log(`method dragLoading err: ${String(e)}`);
-        }
-      }
-    }
-    y0 = -1;
-  });
 }
