@@ -59,21 +59,21 @@ describe('city choice screen', () => {
 
 describe('web city list module', () => {
   it('matches by name or by initial letters', () => {
-    expect(matchCities(CITY_GROUPS, 'km').map((c) => c.n)).toEqual(['昆明市']);
+    expect(matchCities(CITY_GROUPS, 'km').map((c) => c.name)).toEqual(['昆明市']);
     expect(
       matchCities(CITY_GROUPS, '明')
-        .map((c) => c.n)
+        .map((c) => c.name)
         .sort(),
     ).toEqual(['三明市', '昆明市'].sort());
-    expect(matchCities(CITY_GROUPS, 'Q').map((c) => c.n)).toContain('曲靖市');
+    expect(matchCities(CITY_GROUPS, 'Q').map((c) => c.name)).toContain('曲靖市');
     expect(matchCities(CITY_GROUPS, ' ')).toEqual([]);
   });
 
   it('every city is filed under the first of its initials', () => {
     const all = CITY_GROUPS.flatMap((g) => g.cities.map((c) => [g.letter, c] as const));
     expect(all.length).toBeGreaterThan(290);
-    for (const [letter, c] of all) expect(c.p[0]).toBe(letter);
-    expect(new Set(all.map(([, c]) => c.n)).size).toBe(all.length);
+    for (const [letter, c] of all) expect(c.initials[0]).toBe(letter);
+    expect(new Set(all.map(([, c]) => c.name)).size).toBe(all.length);
   });
 
   it('never runs past the bottom of the window', () => {

@@ -3,9 +3,9 @@
 
 export interface City {
   /** The name as the location and the city choice give it ("昆明市"). */
-  n: string;
+  name: string;
   /** Pinyin initials of the name without "市" ("KM"). */
-  p: string;
+  initials: string;
 }
 
 export interface CityGroup {
@@ -41,7 +41,7 @@ const raw: Record<string, string> = {
 export const CITY_GROUPS: readonly CityGroup[] = Object.entries(raw).map(([letter, list]) => ({
   letter,
   cities: list.split(' ').map((e) => {
-    const [n = '', p = ''] = e.split(':');
-    return { n, p };
+    const [name = '', initials = ''] = e.split(':');
+    return { name, initials };
   }),
 }));

@@ -9,8 +9,9 @@ export function matchCities(groups: readonly CityGroup[], typed: string): City[]
   if (q === '') return [];
   const letters = /^[a-z]+$/i.test(q) ? q.toUpperCase() : '';
   const out: City[] = [];
-  for (const g of groups)
-    for (const c of g.cities) if (letters ? c.p.startsWith(letters) : c.n.includes(q)) out.push(c);
+  for (const group of groups)
+    for (const city of group.cities)
+      if (letters ? city.initials.startsWith(letters) : city.name.includes(q)) out.push(city);
   return out;
 }
 
