@@ -315,9 +315,30 @@ export interface ScreenHost {
   setTimeout(cb: () => void, ms: number): Handle;
   setInterval(cb: () => void, ms: number): Handle;
   onClose(cb: () => void): void;
+  /** The host's one log channel (the console in the web host, the test's record in tests). */
+  log(line: string): void;
 
   readonly dialogs: Dialogs;
   readonly http: Http;
   readonly files: LocalFiles;
+  readonly modules: NativeModules;
+}
+
+// ---- the shell -----------------------------------------------------------------------------
+
+/** The host as the app's start-up and the tests drive it, above every screen. */
+export interface Host {
+  /** Opens the start screen in the window `root`. */
+  start(path?: string, pageParam?: PageParam): void;
+  windowNames(): string[];
+  /** Host notifications to the screens that listen (the browser's offline and online, say). */
+  fireHostEvent(name: HostEvent): void;
+  log(line: string): void;
+  /** Resolves when every screen that is loading has mounted. */
+  idle(): Promise<void>;
+  /** Closes every window, `root` included. */
+  dispose(): void;
+  readonly statusBar: 'dark' | 'light';
+  readonly dialogs: Dialogs;
   readonly modules: NativeModules;
 }

@@ -1,0 +1,137 @@
+import { createApp, h, type App, type Component } from 'vue';
+import type { HostEvent, PageParam, ScreenHost } from '../types';
+import type { BroadcastListener } from './events';
+import type { GroupPlace } from './frames';
+import { HOST_KEY } from './inject';
+import MissingScreen from './MissingScreen.vue';
+import { resolveScreenPath } from './paths';
+
+export type ScreenLoader = () => Promise<{ default: Component } | Component>;
+export type ScreenRegistry = Record<string, ScreenLoader>;
+
+/** One screen running in a window or frame, with everything that dies with it. */
+export interface MountedScreen {
+  id: number;
+  path: string;
+  el: HTMLElement;
+  app?: App;
+  host: ScreenHost;
+  closeCbs: (() => void)[];
+  listeners: Set<BroadcastListener>;
+  hostListeners: Set<{ name: HostEvent; cb: () => void }>;
+  timers: Set<ReturnType<typeof setTimeout>>;
+  refresh?: { cb: () => void; el: HTMLElement };
+  /** The group and position of a screen shown as a frame of a frame group. */
+  inGroup?: { group: GroupPlace; index: number };
+  closed: boolean;
+}
+
+/** Where a screen runs: its window, its frame (empty for the window's own screen) and its page. */
+export interface ScreenPlace {
+  winName: string;
+  frameName: string;
+  pageParam: PageParam;
+  frameHeight: number;
+  /** Elastic scrolling past the page's ends; off unless the opener asks for it. */
+  bounces: boolean;
+}
+
+export interface ScreenMounterOptions {
+  registry: ScreenRegistry;
+  log(line: string): void;
+  bridge(screen: MountedScreen, place: ScreenPlace): ScreenHost;
+  /** Runs after a screen's own close handlers, to drop its listeners and what the host keeps for it. */
+  released(screen: MountedScreen): void;
+  setupApp?: (app: App) => void;
+}
+
+let nextId = 1;
+
+/** Mounts each screen as its own Vue app, and unmounts it with its handlers and timers. */
+export class ScreenMounter {
+  private readonly pending = new Set<Promise<unknown>>();
+
+  constructor(private readonly options: ScreenMounterOptions) {}
+
+  isKnown(path: string): boolean {
+    return path in this.options.registry;
+  }
+
+  /** The screen path a caller means by `url` (relative to its own folder). */
+  resolve(callerPath: string, url: string): string {
+    return resolveScreenPath(callerPath, url, (path) => this.isKnown(path));
+  }
+
+  /** Resolves when every screen that is loading has mounted. */
+  async idle(): Promise<void> {
+    while (this.pending.size) await Promise.all([...this.pending]);
+  }
+
+  mount(path: string, el: HTMLElement, place: ScreenPlace): MountedScreen {
+    const screen: MountedScreen = {
+      id: nextId++,
+      path,
+      el,
+      host: null as unknown as ScreenHost,
+      closeCbs: [],
+      listeners: new Set(),
+      hostListeners: new Set(),
+      timers: new Set(),
+      closed: false,
+    };
+    el.dataset.screen = path;
+    el.classList.toggle('host-bounces', place.bounces);
+    screen.host = this.options.bridge(screen, place);
+    el.addEventListener(
+      'scroll',
+      () => {
+        if (screen.closed || el.scrollTop + el.clientHeight < el.scrollHeight - 1) return;
+        for (const listener of [...screen.hostListeners]) if (listener.name === 'scrolltobottom') listener.cb();
+      },
+      { passive: true },
+    );
+    const loader = this.options.registry[path];
+    if (!loader) {
+      this.options.log(`screen not found: ${path}`);
+      // A window without its screen still gets a way back; a frame stays empty.
+      if (!place.frameName) this.start(screen, MissingScreen);
+      return screen;
+    }
+    const loading = loader()
+      .then((loaded) => {
+        if (screen.closed) return;
+        this.start(screen, ('default' in loaded ? loaded.default : loaded) as Component);
+      })
+      .catch((e: unknown) => this.options.log(`screen ${path} failed to load: ${String(e)}`))
+      .finally(() => this.pending.delete(loading));
+    this.pending.add(loading);
+    return screen;
+  }
+
+  private start(screen: MountedScreen, component: Component): void {
+    const app = createApp({ render: () => h(component) });
+    app.provide(HOST_KEY, screen.host);
+    app.config.errorHandler = (err) => this.options.log(`screen ${screen.path} err: ${String(err)}`);
+    this.options.setupApp?.(app);
+    screen.app = app;
+    app.mount(screen.el);
+  }
+
+  unmount(screen: MountedScreen): void {
+    if (screen.closed) return;
+    screen.closed = true;
+    for (const cb of screen.closeCbs) {
+      try {
+        cb();
+      } catch (e) {
+        this.options.log(`close handler err: ${String(e)}`);
+      }
+    }
+    this.options.released(screen);
+    for (const timer of screen.timers) clearTimeout(timer);
+    screen.timers.clear();
+    screen.app?.unmount();
+    screen.app = undefined;
+    screen.el.replaceChildren();
+  }
+}
