@@ -88,13 +88,27 @@ describe('window stack', () => {
     expect(h.isOpen('p/w2_content')).toBe(false);
   });
 
-  it('an unknown screen path opens an empty screen and logs one line', async () => {
+  it('an unknown screen path opens a window whose back button closes it, and logs one line', async () => {
     const h = await stub.boot({ screens: probeScreens('p/a') });
     await h.open('p/a');
     probes['p/a']!.util.openWindow('nowhere', './nowhere');
     await h.settle();
     expect(h.windows()).toContain('nowhere');
+    const missing = h.screen('p/nowhere');
+    expect(missing.find('header.app-header')).not.toBeNull();
+    await missing.tap('返回');
+    expect(h.windows()).not.toContain('nowhere');
+    expect(h.isOpen('p/a')).toBe(true);
     expect(h.logs.filter((l) => l.includes('p/nowhere'))).toHaveLength(1);
+  });
+
+  it('a frame whose screen path names no screen stays empty and logs one line', async () => {
+    const h = await stub.boot({ screens: probeScreens('p/a') });
+    await h.open('p/a');
+    probes['p/a']!.host.openFrame({ name: 'gone', url: './gone' });
+    await h.settle();
+    expect(h.screen('p/gone').text()).toBe('');
+    expect(h.logs.filter((l) => l.includes('p/gone'))).toHaveLength(1);
   });
 
   it('offline: openWindow toasts 网络连接已断开 and opens nothing', async () => {
@@ -173,6 +187,45 @@ describe('frames and frame groups', () => {
     h.host.findWindow('list')!.screen.host.closeFrame({ name: 'sheet' });
     expect(h.isOpen('p/sheet')).toBe(false);
     expect(h.isOpen('p/list_content')).toBe(true);
+  });
+
+  it('frames and group frames bounce at their ends only where the opener asks; windows never', async () => {
+    const Opener = defineComponent({
+      setup() {
+        const { host } = useScreen();
+        onMounted(() => {
+          host.openFrame({ name: 'elastic', url: './elastic', bounces: true });
+          host.openFrame({ name: 'stiff', url: './stiff' });
+          host.openFrameGroup(
+            {
+              name: 'tabs',
+              rect: { x: 0, y: 0, w: 'auto', h: 'auto' },
+              frames: [
+                { name: 't0', url: './t0', bounces: true },
+                { name: 't1', url: './t1', bounces: false },
+              ],
+              index: 0,
+              scrollEnabled: false,
+              preload: true,
+            },
+            () => undefined,
+          );
+        });
+        return () => vh('div', 'opener');
+      },
+    });
+    const h = await stub.boot({
+      screens: { 'p/opener': Opener, ...probeScreens('p/elastic', 'p/stiff', 'p/t0', 'p/t1') },
+    });
+    await h.open('p/opener');
+    const bounces = (path: string) => h.screen(path).el.classList.contains('host-bounces');
+    expect(['p/opener', 'p/elastic', 'p/stiff', 'p/t0', 'p/t1'].map(bounces)).toEqual([
+      false,
+      true,
+      false,
+      true,
+      false,
+    ]);
   });
 
   it('group: first index, no preload, switch with change notification, hide/show, unknown group ignored', async () => {
