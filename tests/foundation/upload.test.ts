@@ -1,4 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { CAROUSEL_PLACEHOLDER, LOGO_PLACEHOLDER, UPLOAD_PLACEHOLDER } from '../../src/shared/assets';
 import { browserCamera } from '../../src/host/web/camera';
 import { MemoryFiles } from '../../src/host/web/files';
 import { useStub, type Harness } from '../support/harness';
@@ -172,5 +175,17 @@ describe('camera and album in the browser', () => {
     expect(encoded).toEqual([[...size, 'image/jpeg', 0.93]]);
     expect(r.ok && files.get(r.value)?.type).toBe('image/jpeg');
     expect(root.querySelector('input')).toBeNull();
+  });
+});
+
+describe('photo slot placeholders', () => {
+  it.each([
+    [UPLOAD_PLACEHOLDER, '../image/upload.jpg'],
+    [LOGO_PLACEHOLDER, '../image/upload2.jpg'],
+    [CAROUSEL_PLACEHOLDER, '../image/upload3.jpg'],
+  ])('%s is the system text the server reads as no photo, and the app ships it as a JPEG', (value, text) => {
+    expect(value).toBe(text);
+    const file = readFileSync(join(process.cwd(), 'public/image', value.slice('../image/'.length)));
+    expect([...file.subarray(0, 3)]).toEqual([0xff, 0xd8, 0xff]);
   });
 });
