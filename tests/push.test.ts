@@ -1,10 +1,8 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { useStub, type Harness } from './support/harness';
 import { probes, probeScreens } from './support/probe';
 
 const stub = useStub();
-const logSpy = vi.spyOn(console, 'log').mockImplementation(() => undefined);
-afterEach(() => logSpy.mockClear());
 
 async function root(): Promise<Harness> {
   return stub.boot({ start: 'index' });
@@ -14,7 +12,7 @@ async function deliver(h: Harness, payload: unknown): Promise<void> {
   await h.settle();
 }
 const params = (h: Harness, name: string) => h.host.findWindow(name)?.screen.host.pageParam;
-const pushLogs = () => logSpy.mock.calls.map((c) => String(c[0])).filter((l) => l.startsWith('push'));
+const pushLogs = (h: Harness) => h.logs.filter((l) => l.startsWith('push'));
 
 describe('push messages', () => {
   it.each([
@@ -53,15 +51,15 @@ describe('push messages', () => {
         : payload;
     await deliver(h, withMobile);
     expect(h.windows()).toEqual(['root']);
-    expect(pushLogs()).toHaveLength(1);
-    expect(pushLogs()[0]).toMatch(/^push ignored: /);
-    expect(logSpy.mock.calls.flat().join(' ')).not.toContain('13812345678');
+    expect(pushLogs(h)).toHaveLength(1);
+    expect(pushLogs(h)[0]).toMatch(/^push ignored: /);
+    expect(h.logs.join(' ')).not.toContain('13812345678');
   });
 
   it('logs an accepted message by its link only', async () => {
     const h = await root();
     await deliver(h, { LinkID: 'a1', LinkType: 1, Mobile: '13812345678' });
-    expect(pushLogs()).toEqual(['push LinkType 1 LinkID a1']);
+    expect(pushLogs(h)).toEqual(['push LinkType 1 LinkID a1']);
   });
 
   it('brings an open window forward without reloading it', async () => {
@@ -93,9 +91,9 @@ describe('push messages', () => {
     expect(h.script.callsOf('push.initialize')).toHaveLength(1);
     await deliver(h, { LinkID: 'a1', LinkType: 3 });
     expect(h.windows()).toEqual(['root', 'order_detail']);
-    expect(pushLogs()).toHaveLength(1);
+    expect(pushLogs(h)).toHaveLength(1);
     h.host.dispose();
     await deliver(h, { LinkID: 'b1', LinkType: 3 });
-    expect(pushLogs()).toHaveLength(1);
+    expect(pushLogs(h)).toHaveLength(1);
   });
 });

@@ -10,4 +10,3 @@ export const UPLOAD_PLACEHOLDER = '../image/upload.jpg';
 export const LOGO_PLACEHOLDER = '../image/upload2.jpg';
 /** The shop carousel picture's slot. */
 export const CAROUSEL_PLACEHOLDER = '../image/upload3.jpg';
-

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { formFields, parseReply } from '../../src/shared/util';
-import { useStub } from '../support/harness';
+import { useStub, type Harness } from '../support/harness';
 import { probes, probeScreens } from '../support/probe';
 
 const stub = useStub();
@@ -11,12 +11,10 @@ async function bootProbe(settings: Record<string, unknown> = {}) {
   return { h, s: probes['p/a']! };
 }
 
-function logSpy() {
-  const lines: string[] = [];
-  const spy = vi
-    .spyOn(console, 'log')
-    .mockImplementation((...a: unknown[]) => void lines.push(a.map(String).join(' ')));
-  return { lines, spy };
+/** The host's log from now on: every line of `util.log` lands there. */
+function logLines(h: Harness) {
+  h.logs.length = 0;
+  return { lines: h.logs };
 }
 
 afterEach(() => vi.restoreAllMocks());
@@ -65,7 +63,7 @@ describe('reply rules', () => {
   ] as const)('%s: handler not run, indicator hidden, one log line', async (_k, fault) => {
     const { h, s } = await bootProbe();
     h.server.setFault('Index/Any', fault);
-    const { lines } = logSpy();
+    const { lines } = logLines(h);
     const handler = vi.fn();
     s.util.showProgress();
     s.util.post('Index/Any', { a: 1 }, handler);
@@ -78,7 +76,7 @@ describe('reply rules', () => {
   it('a time-out ends like no reply', async () => {
     const { h, s } = await bootProbe({ requestTimeout: 200 });
     h.server.setFault('Index/Slow', 'timeout', { ms: 600 });
-    const { lines } = logSpy();
+    const { lines } = logLines(h);
     const handler = vi.fn();
     s.util.showProgress();
     s.util.post('Index/Slow', '', handler);
@@ -114,7 +112,7 @@ describe('offline gate', () => {
     const { h, s } = await bootProbe();
     if (flag !== undefined) h.host.storage.set('SERVER_STATUS', flag);
     h.server.setReply('Index/Any', { a: 1 });
-    const { lines } = logSpy();
+    const { lines } = logLines(h);
     s.util.showProgress();
     s.util.post('Index/Any', '', () => undefined);
     await h.settle();
@@ -145,7 +143,7 @@ describe('request log', () => {
   it('with appTest 1 logs url, data and reply without any password field', async () => {
     const { h, s } = await bootProbe({ appTest: 1 });
     h.server.setReply('CustomerAccount/Login', { ResultCode: 1, ResultObject: { UserID: 7, Pwd: 'x' } });
-    const { lines } = logSpy();
+    const { lines } = logLines(h);
     s.util.post('CustomerAccount/Login', { Account: '13800000000', Pwd: 'secret1' }, () => undefined);
     s.util.post(
       'CustomerAccount/UpdatePasswrod',
@@ -169,7 +167,7 @@ describe('request log', () => {
   it('an unusable reply is logged as it came, beside its error', async () => {
     const { h, s } = await bootProbe({ appTest: 1 });
     h.server.setFault('Index/Zero', 'zero');
-    const { lines } = logSpy();
+    const { lines } = logLines(h);
     s.util.post('Index/Zero', '', () => undefined);
     await h.settle();
     expect(lines).toContain('ret 0');
@@ -180,7 +178,7 @@ describe('request log', () => {
     const { h, s } = await bootProbe({ appTest: 0 });
     h.server.setReply('Index/Any', { a: 1 });
     h.server.setFault('Index/Bad', 'null');
-    const { lines } = logSpy();
+    const { lines } = logLines(h);
     s.util.post('Index/Any', '', () => undefined);
     s.util.post('Index/Bad', '', () => undefined);
     await h.settle();

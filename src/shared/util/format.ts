@@ -22,17 +22,37 @@ export function prefNumber(value: string): number {
   return value === '' || !Number.isFinite(n) ? 0 : n;
 }
 
-/** Fields that carry a password never reach a log line. */
-export function isPasswordField(name: string): boolean {
-  return /pwd|password/i.test(name);
+// Members that never reach a log line: passwords, SMS and system codes, identity numbers and the
+// addresses of identity-card photos, pickup codes and keys.
+const SECRET_MEMBERS = new Set([
+  'code',
+  'system_code',
+  'verifycode',
+  'smscode',
+  'cardno',
+  'idcard',
+  'idcardno',
+  'cardface',
+  'cardreverse',
+  'shopcardface',
+  'shopcardreverse',
+  'cardfrontal',
+  'cardopposite',
+  'pickupcode',
+  'receivecode',
+]);
+
+export function isSecretField(name: string): boolean {
+  return /pwd|password|secret|key$/i.test(name) || SECRET_MEMBERS.has(name.toLowerCase());
 }
 
-export function withoutPasswords(value: unknown): unknown {
-  if (Array.isArray(value)) return value.map(withoutPasswords);
+/** The value as the request log may show it: every secret member left out, at any depth. */
+export function withoutSecrets(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(withoutSecrets);
   if (value && typeof value === 'object') {
     const out: Record<string, unknown> = {};
     for (const [k, v] of Object.entries(value as Record<string, unknown>))
-      if (!isPasswordField(k)) out[k] = withoutPasswords(v);
+      if (!isSecretField(k)) out[k] = withoutSecrets(v);
     return out;
   }
   return value;
