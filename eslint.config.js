@@ -19,6 +19,18 @@ export default defineConfig(
     },
   },
   {
+    // Promises that nobody awaits or that land where a plain callback is expected lose their
+    // failures silently: these rules need the type information of the project.
+    files: ['**/*.{ts,mts,cts,vue}'],
+    languageOptions: {
+      parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname, extraFileExtensions: ['.vue'] },
+    },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
+    },
+  },
+  {
     // The type-checker already knows every global of the browser and of Node.
     files: ['**/*.{ts,mts,cts,vue}'],
     rules: { 'no-undef': 'off' },
