@@ -38,41 +38,42 @@ export interface HostBundle {
   destroy(): void;
 }
 
-export function createWebHost(o: CreateHostOptions): HostBundle {
+export function createWebHost(options: CreateHostOptions): HostBundle {
   const script = new Script();
   const dialogs = new DialogState();
   const files = new MemoryFiles();
   const scripted = scriptedModules(script);
   const modules = { ...scripted };
   modules.regionPicker = { open: (opts) => dialogs.regionPicker(opts) };
-  if (!o.scriptAll) {
-    modules.camera = browserCamera(files, o.container);
-    modules.location = browserLocation(o.settings);
+  if (!options.scriptAll) {
+    modules.camera = browserCamera(files, options.container);
+    modules.location = browserLocation(options.settings);
     modules.cache = browserCache();
   }
-  const backend = o.backend ?? (typeof localStorage !== 'undefined' ? localStorage : undefined);
-  const str = (k: string) => (typeof o.settings[k] === 'string' ? (o.settings[k] as string) : '');
+  const backend = options.backend ?? (typeof localStorage !== 'undefined' ? localStorage : undefined);
+  const settingText = (key: string) =>
+    typeof options.settings[key] === 'string' ? (options.settings[key] as string) : '';
   const host = new WebHost({
-    container: o.container,
-    registry: o.registry ?? screenRegistry(),
+    container: options.container,
+    registry: options.registry ?? screenRegistry(),
     dialogs,
     http: new BrowserHttp(),
     files,
     modules,
     prefs: new Preferences(backend),
     storage: new LocalStore(backend),
-    settings: o.settings,
-    systemType: o.systemType ?? (/iPhone|iPad|iPod/.test(navigator.userAgent) ? 'ios' : 'android'),
-    appId: str('appId'),
-    appVersion: str('version'),
-    statusBarHeight: o.statusBarHeight ?? 0,
-    connection: o.connection,
-    log: o.log,
+    settings: options.settings,
+    systemType: options.systemType ?? (/iPhone|iPad|iPod/.test(navigator.userAgent) ? 'ios' : 'android'),
+    appId: settingText('appId'),
+    appVersion: settingText('version'),
+    statusBarHeight: options.statusBarHeight ?? 0,
+    connection: options.connection,
+    log: options.log,
   });
   // Shown over the window on top, the one that asked for it.
-  if (!o.scriptAll) modules.cityList = webCityList(() => host.windows[host.windows.length - 1]?.el);
+  if (!options.scriptAll) modules.cityList = webCityList(() => host.windows[host.windows.length - 1]?.el);
   const layerEl = document.createElement('div');
-  o.container.appendChild(layerEl);
+  options.container.appendChild(layerEl);
   const layer = createApp(HostLayer, { state: dialogs });
   layer.mount(layerEl);
   const offline = () => host.fireHostEvent('offline');
@@ -90,7 +91,7 @@ export function createWebHost(o: CreateHostOptions): HostBundle {
       window.removeEventListener('online', online);
       host.dispose();
       layer.unmount();
-      o.container.replaceChildren();
+      options.container.replaceChildren();
     },
   };
 }
