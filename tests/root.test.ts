@@ -185,7 +185,7 @@ describe('tab bar', () => {
     expect(group(h, 'index_sub_group')?.hidden).toBe(true);
     await h.screen('index').tap('首页');
     expect(group(h, 'index_sub_group')).toMatchObject({ index: 0, hidden: false });
-    expect(h.screen('page_index/index_content').find('.menu-item.is-active')?.textContent?.trim()).toBe('首页');
+    expect(h.screen('page_index/index_content').find('.subtab-item.is-active')?.textContent?.trim()).toBe('首页');
   });
 });
 
