@@ -33,7 +33,7 @@ describe('the screen registry', () => {
     const importsOfVue = /import\s+\w+\s+from\s+'([^']+\.vue)'/g;
     for (const file of [...filesUnder('src', '.vue'), ...filesUnder('src', '.ts')]) {
       for (const m of readFileSync(join(root, file), 'utf8').matchAll(importsOfVue)) {
-        const target = relative(root, join(root, file, '..', m[1])).replace(/\\/g, '/');
+        const target = relative(root, join(root, file, '..', m[1] ?? '')).replace(/\\/g, '/');
         expect(target.startsWith('src/screens/'), `${file} mounts ${target}`).toBe(false);
       }
     }
