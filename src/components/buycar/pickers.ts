@@ -1,4 +1,4 @@
-import { text } from '../../model/car';
+import { text } from '../../model/read';
 
 /** The brand and series pickers come as the buy-car tab ("tab") and as the car list's window. */
 export type PickerForm = 'tab' | 'window';
