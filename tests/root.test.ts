@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { useStub, type BootOptions, type Harness } from './support/harness';
-import { NO_REASON } from '../src/screens/rootTabs';
+import { NO_REASON } from '../src/screens/index';
 
 const stub = useStub();
 
