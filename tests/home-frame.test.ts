@@ -10,7 +10,7 @@ async function home(o: BootOptions = {}): Promise<Harness> {
 const view = (h: Harness) => h.screen(HOME);
 const label = (h: Harness, text: string) =>
   view(h)
-    .findAll('.menu-item')
+    .findAll('.subtab-item')
     .find((e) => e.textContent?.trim() === text)!;
 
 describe('home header', () => {
@@ -60,7 +60,7 @@ describe('home sub-tabs', () => {
     const h = await home();
     expect(
       view(h)
-        .findAll('.menu-item')
+        .findAll('.subtab-item')
         .map((e) => e.textContent?.trim()),
     ).toEqual(['首页', '资讯', '保险', '金融', '估价', '批发']);
     const names = [
@@ -75,7 +75,7 @@ describe('home sub-tabs', () => {
       await view(h).tap(text);
       const index = (i + 1) % 6;
       expect(h.host.groupState('root', 'index_sub_group')?.index).toBe(index);
-      expect(view(h).find('.menu-item.is-active')?.textContent?.trim()).toBe(text);
+      expect(view(h).find('.subtab-item.is-active')?.textContent?.trim()).toBe(text);
     }
     expect(h.host.groupState('root', 'index_sub_group')?.loaded).toEqual(names);
   });

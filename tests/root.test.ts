@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { useStub, type BootOptions, type Harness } from './support/harness';
-import { NO_REASON } from '../src/screens/rootTabs';
+import { NO_REASON } from '../src/screens/index';
 
 const stub = useStub();
 
@@ -185,7 +185,7 @@ describe('tab bar', () => {
     expect(group(h, 'index_sub_group')?.hidden).toBe(true);
     await h.screen('index').tap('首页');
     expect(group(h, 'index_sub_group')).toMatchObject({ index: 0, hidden: false });
-    expect(h.screen('page_index/index_content').find('.menu-item.is-active')?.textContent?.trim()).toBe('首页');
+    expect(h.screen('page_index/index_content').find('.subtab-item.is-active')?.textContent?.trim()).toBe('首页');
   });
 });
 
@@ -269,6 +269,40 @@ describe('sell-car gate', () => {
     });
     expect(highlighted(h)).toBe('卖车');
     expect([group(h, 'index_sub_group')?.hidden, group(h, 'TMR_sub_group')?.hidden]).toEqual([true, true]);
+  });
+
+  it('asks once while an answer is out, however often the tab is tapped', async () => {
+    stub.server().setDelay('Index/IsCanAddCar', 150);
+    const h = await start({ prefs: { UserID: '7' } });
+    const tab = h.screen('index').findAll('.tab')[1]!;
+    for (let i = 0; i < 5; i++) tab.click();
+    await h.settle();
+    expect(h.server.receivedOn('Index/IsCanAddCar')).toHaveLength(1);
+    expect(highlighted(h)).toBe('卖车');
+    await h.screen('index').tap('首页');
+    await h.screen('index').tap('卖车');
+    expect(h.server.receivedOn('Index/IsCanAddCar')).toHaveLength(2);
+  });
+
+  it('an answer that comes after another tab was chosen keeps that tab', async () => {
+    stub.server().setDelay('Index/IsCanAddCar', 150);
+    const h = await start({ prefs: { UserID: '7' } });
+    h.screen('index').findAll('.tab')[1]!.click();
+    await h.screen('index').tap('买车');
+    await h.settle(200);
+    expect(h.server.receivedOn('Index/IsCanAddCar')).toHaveLength(1);
+    expect(group(h, 'index_group')?.index).toBe(2);
+    expect(highlighted(h)).toBe('买车');
+  });
+
+  it('frees the tab when no answer comes', async () => {
+    stub.server().setFault('Index/IsCanAddCar', 'http500', { times: 1 });
+    const h = await start({ prefs: { UserID: '7' } });
+    await h.screen('index').tap('卖车');
+    expect(highlighted(h)).toBe('首页');
+    await h.screen('index').tap('卖车');
+    expect(h.server.receivedOn('Index/IsCanAddCar')).toHaveLength(2);
+    expect(highlighted(h)).toBe('卖车');
   });
 
   it('does nothing without a reply, or offline', async () => {

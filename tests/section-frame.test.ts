@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { useStub, type Harness } from './support/harness';
+import { scrollToShow } from '../src/components/subtabs/subTabGroup';
 
 const stub = useStub();
 const SECTION = 'page_tonmeira/tonmeira_index';
@@ -13,7 +14,7 @@ async function section(): Promise<Harness> {
 }
 const view = (h: Harness) => h.screen(SECTION);
 const tmr = (h: Harness) => h.host.groupState('root', 'TMR_sub_group');
-const strip = (h: Harness) => view(h).find('.strip-item.is-active')?.textContent?.trim();
+const strip = (h: Harness) => view(h).find('.subtab-item.is-active')?.textContent?.trim();
 const menuOpen = (h: Harness) => view(h).find<HTMLElement>('.strip-hint')!.style.display !== 'none';
 
 describe('section tab frame', () => {
@@ -21,7 +22,7 @@ describe('section tab frame', () => {
     const h = await section();
     expect(
       view(h)
-        .findAll('.strip-item')
+        .findAll('.subtab-item')
         .map((e) => e.textContent?.trim()),
     ).toEqual(['今日推荐', '0元试手气', 'Moraki商城', '主题商家', '拼攻略', '选奖品']);
     expect(tmr(h)).toEqual({ index: 0, hidden: false, loaded: ['tonmeira_index_content'] });
@@ -101,5 +102,41 @@ describe('section tab frame', () => {
     await view(h).tap(target);
     expect(h.windows()).toEqual(['root', name]);
     expect(h.host.findWindow(name)?.screen.path).toBe(path);
+  });
+
+  it('scrolls the strip so that a label hidden under the drop-down comes into view', async () => {
+    const h = await section();
+    // the strip at 375 units wide: 331 units of labels beside the drop-down control
+    const list = view(h).find<HTMLElement>('.subtab-list')!;
+    const widths = [76, 85, 98, 76, 62, 62];
+    Object.defineProperty(list, 'clientWidth', { value: 331 });
+    view(h)
+      .findAll('.subtab-item')
+      .forEach((item, i) => {
+        Object.defineProperty(item, 'offsetLeft', { value: widths.slice(0, i).reduce((a, b) => a + b, 0) });
+        Object.defineProperty(item, 'offsetWidth', { value: widths[i] });
+      });
+    h.host.sendEvent('unfoldEvent', { index: 5 });
+    await h.settle();
+    expect(list.scrollLeft).toBe(459 - 331);
+    await view(h).tap('拼攻略');
+    expect(list.scrollLeft).toBe(459 - 331);
+    await view(h).tap('0元试手气');
+    expect(list.scrollLeft).toBe(76);
+    await view(h).tap('今日推荐');
+    expect(list.scrollLeft).toBe(0);
+  });
+});
+
+describe('sub-tab strip scrolling', () => {
+  it.each([
+    // scrollLeft, view, item left, item width, new scrollLeft
+    [0, 331, 397, 62, 128],
+    [128, 331, 335, 62, 128],
+    [128, 331, 76, 85, 76],
+    [128, 331, 0, 76, 0],
+    [50, 100, 60, 200, 60],
+  ])('from %i in a view of %i, a label at %i of width %i → %i', (left, view, at, width, expected) => {
+    expect(scrollToShow(left, view, at, width)).toBe(expected);
   });
 });

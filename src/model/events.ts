@@ -28,6 +28,7 @@ export interface EventMap {
   product_key: { keyword: string };
   CommitBrandFilter: { Filter: Record<string, unknown> };
   CommitSearchFilter: { Filter: Record<string, unknown> };
+  buyCarTabShown: NoPayload;
 }
 
 export type EventName = keyof EventMap;

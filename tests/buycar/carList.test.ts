@@ -142,6 +142,11 @@ describe('car list: the request', () => {
       then(price({ preset: '5万以下' }), price({ preset: '5万以下' })),
       { price: '0,5' },
     ],
+    [
+      'ticking a preset after a custom range sends the preset',
+      then(price({ min: '1', max: '20' }), price({ preset: '5万以下' })),
+      { price: '0,5' },
+    ],
     ['letters typed as amounts are dropped', price({ min: '6a', max: 'x12' }), { price: '6,12' }],
   ];
 
@@ -169,6 +174,15 @@ describe('car list: the request', () => {
     expect(frame.find('.cl-preset.is-ticked')?.textContent?.trim()).toBe('10-20万');
     await frame.type('min', '2');
     expect(frame.find('.cl-preset.is-ticked')).toBeNull();
+  });
+
+  it('ticking a preset clears the custom amounts', async () => {
+    const { header, frame } = await openList();
+    await header.tap('价格');
+    await frame.type('min', '1');
+    await frame.type('max', '20');
+    await frame.tap('5万以下');
+    expect(frame.findAll<HTMLInputElement>('.cl-custom input').map((i) => i.value)).toEqual(['', '']);
   });
 
   it('a new filter keeps the keyword, sort and price', async () => {

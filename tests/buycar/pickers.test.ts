@@ -14,7 +14,7 @@ describe('brand picker', () => {
     expect(s.has('请选择品牌')).toBe(true);
     expect(s.find('.app-header-back')).toBeNull();
     expect(s.text()).toMatch(/热门品牌.*奥迪.*不限品牌.*奥迪/);
-    expect(s.findAll('.van-index-anchor').map((a) => a.textContent?.trim())).toEqual([
+    expect(s.findAll('.bp-anchor').map((a) => a.textContent?.trim())).toEqual([
       '★',
       'A',
       'B',
@@ -47,7 +47,7 @@ describe('brand picker', () => {
     const h = await stub.boot();
     h.server.setReply('Car/BrandFilter', { hotBrand: 'x', brand_list: [{ Key: 'Z', group: null }, null] });
     const s = await h.open('page_buy_car/buy_car_index');
-    expect(s.findAll('.van-index-anchor').map((a) => a.textContent?.trim())).toEqual(['★', 'Z']);
+    expect(s.findAll('.bp-anchor').map((a) => a.textContent?.trim())).toEqual(['★', 'Z']);
     expect(s.findAll('.bp-row')).toHaveLength(1);
   });
 
@@ -177,5 +177,84 @@ describe('car list: brand window', () => {
     expect(h.events('CommitBrandFilter').map((e) => e.extra)).toEqual([{ Filter: { SeriesID: '', BrandID: '8' } }]);
     expect(h.isOpen('page_buy_car/buy_car_series')).toBe(false);
     expect(h.server.last('Car/SearchResult')?.fields).toMatchObject({ BrandID: '8', SeriesID: '' });
+  });
+});
+
+describe('brand picker: large and failed replies', () => {
+  const LETTERS = 'ABCDEFGHJKLMNOPQRSTWXYZ';
+  /** `count` groups under the letters in turn, two brands each. */
+  const manyGroups = (count: number) => ({
+    hotBrand: [],
+    brand_list: Array.from({ length: count }, (_, i) => ({
+      Key: LETTERS[i % LETTERS.length],
+      group: [
+        { BrandID: 2 * i, Name: `品牌${2 * i}`, Icon: '' },
+        { BrandID: 2 * i + 1, Name: `品牌${2 * i + 1}`, Icon: '' },
+      ],
+    })),
+  });
+
+  it.each([1000, 5000])(
+    'binds the first page of %i groups at once, with each letter once in the bar',
+    async (count) => {
+      const h = await stub.boot();
+      h.server.setReply('Car/BrandFilter', manyGroups(count));
+      const t0 = performance.now();
+      const s = await h.open('page_buy_car/buy_car_index');
+      expect(performance.now() - t0).toBeLessThan(1500);
+      expect(s.findAll('.bp-index-letter').map((e) => e.textContent)).toEqual(['★', ...LETTERS]);
+      const first = s.findAll('.bp-row').length;
+      expect(first).toBeGreaterThan(20);
+      expect(first).toBeLessThan(count);
+    },
+  );
+
+  it('binds the rest of a large reply one page per frame', async () => {
+    const count = 1000;
+    const h = await stub.boot();
+    h.server.setReply('Car/BrandFilter', manyGroups(count));
+    const s = await h.open('page_buy_car/buy_car_index');
+    for (let i = 0; i < 400 && s.findAll('.bp-anchor').length < count + 1; i++) await h.settle(10);
+    expect(s.findAll('.bp-anchor')).toHaveLength(count + 1);
+    expect(s.findAll('.bp-row')).toHaveLength(2 * count + 1);
+  });
+
+  it('a letter of a page not bound yet binds the pages up to it', async () => {
+    const h = await stub.boot();
+    h.server.setReply('Car/BrandFilter', {
+      hotBrand: [],
+      brand_list: [
+        ...manyGroups(600).brand_list.map((g) => ({ ...g, Key: 'A' })),
+        { Key: 'Z', group: [{ BrandID: 9999, Name: '众泰', Icon: '' }] },
+      ],
+    });
+    const s = await h.open('page_buy_car/buy_car_index');
+    expect(s.find('.bp-anchor[data-key="Z"]')).toBeNull();
+    await s.tap('css:.bp-index-letter[data-letter="Z"]');
+    expect(s.find('.bp-anchor[data-key="Z"]')).not.toBeNull();
+    expect(s.has('众泰')).toBe(true);
+  });
+
+  it.each([
+    ['no reply', () => ({ fault: 'http500' as const })],
+    ['a reply without brands', () => ({ reply: { hotBrand: 'x', brand_list: null } })],
+  ])('after %s the buy-car tab asks again when it is shown, until a list comes', async (_, bad) => {
+    const h = await stub.boot({ start: 'index' });
+    const b = bad();
+    if ('fault' in b) h.server.setFault('Car/BrandFilter', b.fault);
+    else h.server.setReply('Car/BrandFilter', b.reply);
+    await h.screen('index').tap('买车');
+    const tab = () => h.screen('page_buy_car/buy_car_index');
+    expect(tab().findAll('.bp-row')).toHaveLength(1);
+    await h.screen('index').tap('首页');
+    await h.screen('index').tap('买车');
+    expect(h.server.receivedOn('Car/BrandFilter')).toHaveLength(2);
+    h.server.reset();
+    await h.screen('index').tap('首页');
+    await h.screen('index').tap('买车');
+    expect(tab().text()).toMatch(/不限品牌.*奥迪/);
+    await h.screen('index').tap('首页');
+    await h.screen('index').tap('买车');
+    expect(h.server.receivedOn('Car/BrandFilter')).toHaveLength(1);
   });
 });

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { areaList } from '@vant/area-data';
 import { CITY_GROUPS } from '../../src/host/web/cityList/cities';
 import { webCityList } from '../../src/host/web/cityList';
 import { listPlace, matchCities } from '../../src/host/web/cityList/search';
@@ -74,6 +75,29 @@ describe('web city list module', () => {
     expect(all.length).toBeGreaterThan(290);
     for (const [letter, c] of all) expect(c.initials[0]).toBe(letter);
     expect(new Set(all.map(([, c]) => c.name)).size).toBe(all.length);
+  });
+
+  it('holds every prefecture-level division of the area data, each with one initial per character', () => {
+    // the area data's own placeholders for counties under a province or a municipality are no cities
+    const placeholder = /^(省直辖县|县|市辖区|自治区直辖县级行政区划)$/;
+    const mainland = Object.entries(areaList.city_list)
+      .filter(([code, name]) => Number(code) < 710000 && !placeholder.test(name))
+      .map(([, name]) => name);
+    const ours = CITY_GROUPS.flatMap((g) => g.cities);
+    expect(ours.map((c) => c.n).sort()).toEqual(mainland.sort());
+    for (const c of ours) expect(c.p, c.n).toMatch(new RegExp(`^[A-Z]{${c.n.replace(/市$/, '').length}}$`));
+  });
+
+  it.each([
+    ['大理', '大理白族自治州'],
+    ['dl', '大理白族自治州'],
+    ['红河', '红河哈尼族彝族自治州'],
+    ['CX', '楚雄彝族自治州'],
+    ['阿里', '阿里地区'],
+    ['锡林郭勒', '锡林郭勒盟'],
+    ['yb', '延边朝鲜族自治州'],
+  ])('finds %s: %s', (typed, name) => {
+    expect(matchCities(CITY_GROUPS, typed).map((c) => c.n)).toContain(name);
   });
 
   it('never runs past the bottom of the window', () => {

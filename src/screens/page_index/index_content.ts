@@ -1,15 +1,9 @@
 import type { ParameterValue } from '../../model/common';
+import type { SubTabFrame } from '../../components/subtabs/subTabGroup';
 
 // The home tab's sub-tabs and the reading of the iOS switch.
 
-export interface SubTab {
-  label: string;
-  name: string;
-  url: string;
-  bounces: boolean;
-}
-
-export const HOME_SUB_TABS: readonly SubTab[] = [
+export const HOME_SUB_TABS: readonly SubTabFrame[] = [
   { label: '首页', name: 'inde_1_main', url: '../page_index_sub/index_1_main', bounces: false },
   { label: '资讯', name: 'index_2_zixun', url: '../page_index_sub/index_2_zixun', bounces: true },
   { label: '保险', name: 'index_3_baoxian', url: '../page_index_sub/index_3_baoxian', bounces: true },
@@ -20,8 +14,6 @@ export const HOME_SUB_TABS: readonly SubTab[] = [
 
 export const FINANCE_TAB = 3;
 export const DEFAULT_CITY = '昆明';
-/** Height of the sub-tab menu under the header. */
-export const MENU_HEIGHT = 34;
 
 /** `ParameterValue` of the switch's reply when it is a usable value (a number or a text). */
 export function switchValue(reply: unknown): string | number | null {

@@ -19,6 +19,7 @@ export const ROOT_TABS: readonly RootTab[] = [
 
 export const HOME_TAB = 0;
 export const SELL_CAR_TAB = 1;
+export const BUY_CAR_TAB = 2;
 export const SECTION_TAB = 3;
 
 /** The tab bar's height: 50 units plus its 1-unit top border. */
@@ -52,6 +53,8 @@ export function tabMoves(index: number): TabMove[] {
       { op: 'hidden', group: 'TMR_sub_group', hidden: false },
     );
   } else {
+    // the buy-car tab asks again for a brand list that did not come
+    if (index === BUY_CAR_TAB) moves.push({ op: 'event', name: 'buyCarTabShown', extra: {} });
     moves.push(
       { op: 'hidden', group: 'index_sub_group', hidden: true },
       { op: 'hidden', group: 'TMR_sub_group', hidden: true },

@@ -8,7 +8,7 @@ import {
   CAR_AGE,
   DISPLACEMENT,
   type FilterState,
-} from '../../src/screens/page_buy_car/advancedFilter';
+} from '../../src/screens/page_buy_car/allCar_filter_gaoji';
 import { useStub } from '../support/harness';
 
 const stub = useStub();
