@@ -84,8 +84,9 @@ describe('web city list module', () => {
       .filter(([code, name]) => Number(code) < 710000 && !placeholder.test(name))
       .map(([, name]) => name);
     const ours = CITY_GROUPS.flatMap((g) => g.cities);
-    expect(ours.map((c) => c.n).sort()).toEqual(mainland.sort());
-    for (const c of ours) expect(c.p, c.n).toMatch(new RegExp(`^[A-Z]{${c.n.replace(/市$/, '').length}}$`));
+    expect(ours.map((c) => c.name).sort()).toEqual(mainland.sort());
+    for (const c of ours)
+      expect(c.initials, c.name).toMatch(new RegExp(`^[A-Z]{${c.name.replace(/市$/, '').length}}$`));
   });
 
   it.each([
@@ -97,7 +98,7 @@ describe('web city list module', () => {
     ['锡林郭勒', '锡林郭勒盟'],
     ['yb', '延边朝鲜族自治州'],
   ])('finds %s: %s', (typed, name) => {
-    expect(matchCities(CITY_GROUPS, typed).map((c) => c.n)).toContain(name);
+    expect(matchCities(CITY_GROUPS, typed).map((c) => c.name)).toContain(name);
   });
 
   it('never runs past the bottom of the window', () => {
