@@ -10,6 +10,11 @@ export function text(v: unknown): string {
   return '';
 }
 
+/** A value that must have come as text (a name, a keyword): any other value gives "". */
+export function textOnly(v: unknown): string {
+  return typeof v === 'string' ? v : '';
+}
+
 /** A finite number from a number or a numeric text; anything else is the fallback. */
 export function num(v: unknown, fallback = 0): number {
   if (typeof v === 'number') return Number.isFinite(v) ? v : fallback;
@@ -35,9 +40,7 @@ export function flag(v: unknown): boolean {
 
 /** A plain record (not a list, not null), or undefined. */
 export function record(v: unknown): Record<string, unknown> | undefined {
-  return v !== null && typeof v === 'object' && !Array.isArray(v)
-    ? (v as Record<string, unknown>)
-    : undefined;
+  return v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : undefined;
 }
 
 /** A plain record, or an empty one: for reading members without checks. */
@@ -57,13 +60,15 @@ export function nameOf(v: unknown): string {
 
 /**
  * A web address from outside, used as a link or a picture: http(s), or one of the app's own
- * paths (relative, or rooted at the app). Protocol-relative `//host`, `javascript:`, `data:` and
+ * paths (relative, or rooted at the app), given as text. Protocol-relative `//host`, `javascript:`, `data:` and
  * every other scheme are refused with the fallback.
  */
 export function safeUrl(v: unknown, fallback = ''): string {
-  const s = text(v).trim();
+  if (typeof v !== 'string') return fallback;
+  const s = v.trim();
   if (!s || s.length > 4096) return fallback;
   // Browsers drop tabs and newlines inside URLs, which would hide a scheme.
+  // eslint-disable-next-line no-control-regex -- control characters are exactly what is refused
   if (/[\u0000-\u001f\u007f\\]/.test(s)) return fallback;
   if (/^https?:\/\/[^/]/i.test(s)) return s;
   if (s.startsWith('//')) return fallback;

@@ -1,5 +1,5 @@
 import type { PageParam } from '../../host/types';
-import { text } from '../../model/car';
+import { fields, text } from '../../model/read';
 
 // The car list's query state and the request it makes, kept apart from the frame so that the
 // field rules can be read (and tested) on their own.
@@ -78,10 +78,7 @@ export function searchFields(q: CarQuery, prefs: { UserID: string; city: string 
   };
 }
 
-const filterOf = (extra: Record<string, unknown> | undefined): Record<string, unknown> => {
-  const f = extra?.Filter;
-  return f && typeof f === 'object' && !Array.isArray(f) ? (f as Record<string, unknown>) : {};
-};
+const filterOf = (extra: Record<string, unknown> | undefined): Record<string, unknown> => fields(extra?.Filter);
 
 /** `product_key`: only the keyword changes. */
 export function applyKeyword(q: CarQuery, extra: Record<string, unknown> | undefined): void {

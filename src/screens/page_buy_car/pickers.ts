@@ -1,4 +1,4 @@
-import { text } from '../../model/car';
+import { fields, text } from '../../model/read';
 
 /** The brand and series pickers come as the buy-car tab ("tab") and as the car list's window. */
 export type PickerForm = 'tab' | 'window';
@@ -9,6 +9,6 @@ export function seriesFrameOf(form: PickerForm): 'buy_car_series_index' | 'buy_c
 
 /** The tapped brand as the series picker reads it from its page parameters. */
 export function brandParam(v: unknown): { BrandID: string; Name: string; Icon: string } {
-  const b = v && typeof v === 'object' ? (v as Record<string, unknown>) : {};
+  const b = fields(v);
   return { BrandID: text(b.BrandID), Name: text(b.Name), Icon: text(b.Icon) };
 }
