@@ -1,4 +1,5 @@
 import type { CanAddCarReply } from '../model/common';
+import type { EventMessage } from '../model/events';
 import { fields, flag, text } from '../model/read';
 
 // The root's five tabs and what each switch does to the three frame groups of the root window.
@@ -29,7 +30,7 @@ export type TabMove =
   | { op: 'highlight'; index: number }
   | { op: 'index'; group: string; index: number; scroll: boolean }
   | { op: 'hidden'; group: string; hidden: boolean }
-  | { op: 'event'; name: string; extra: Record<string, unknown> };
+  | ({ op: 'event' } & EventMessage);
 
 /**
  * The moves of a switch to tab `index`, in order. Every way of reaching a tab (tap, event) makes
