@@ -1,4 +1,4 @@
-import type { PageParam } from '../../host/types';
+import type { PageParams, ParamSpec } from '../../shared/params';
 import { fields, text } from '../../model/read';
 
 // The car list's query state and the request it makes, kept apart from the frame so that the
@@ -39,11 +39,15 @@ export const PRICES = [
 
 export const PAGE_SIZE = 10;
 
+/** The page parameters of the car list window and its content frame. */
+export const LIST_PARAMS = { keyword: text, BrandID: text, SeriesID: text } satisfies ParamSpec;
+export type ListParams = PageParams<typeof LIST_PARAMS>;
+
 /**
  * A fresh list: brand, series and keyword from the page parameters, mileage class 0 and (until a
  * filter is committed) emission code 0, as the server expects of a list nobody has filtered yet.
  */
-export function startQuery(p: PageParam): CarQuery {
+export function startQuery(p: ListParams): CarQuery {
   return {
     keyword: text(p.keyword),
     order: '',

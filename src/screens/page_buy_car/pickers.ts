@@ -1,4 +1,5 @@
 import { fields, text } from '../../model/read';
+import type { ParamSpec } from '../../shared/params';
 
 /** The brand and series pickers come as the buy-car tab ("tab") and as the car list's window. */
 export type PickerForm = 'tab' | 'window';
@@ -12,3 +13,6 @@ export function brandParam(v: unknown): { BrandID: string; Name: string; Icon: s
   const b = fields(v);
   return { BrandID: text(b.BrandID), Name: text(b.Name), Icon: text(b.Icon) };
 }
+
+/** The page parameters of the series picker: the brand tapped in the brand picker. */
+export const SERIES_PARAMS = { Brand: brandParam } satisfies ParamSpec;

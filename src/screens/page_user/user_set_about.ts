@@ -1,4 +1,5 @@
 import { fields, num, record, text } from '../../model/read';
+import type { ParamSpec } from '../../shared/params';
 
 export interface Article {
   title: string;
@@ -20,3 +21,6 @@ export function articleType(v: unknown): number {
   const n = num(v);
   return Number.isInteger(n) && n > 0 ? n : 0;
 }
+
+/** The page parameters of the text article screen. */
+export const ARTICLE_PARAMS = { ArticleType: articleType } satisfies ParamSpec;
