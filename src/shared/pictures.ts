@@ -1,6 +1,6 @@
 import type { Region } from '../host/types';
 import type { Util } from './util';
-import { fields, text } from '../model/read';
+import { fields, text, textOnly } from '../model/read';
 
 export type UploadType = 'pic9to5' | 'pic4to3' | 'pic1to1';
 
@@ -55,7 +55,7 @@ export function makeCitySelector(util: Util, toast: (msg: string) => void) {
         form[keys[1]] = r.city;
         form[keys[2]] = r.county;
       },
-      (e) => toast(typeof e?.msg === 'string' ? e.msg : String(e)),
+      (e) => toast(textOnly(fields(e).msg) || String(e)),
     );
   };
 }
