@@ -66,7 +66,8 @@ describe('push messages', () => {
   it('logs an accepted message by its link only', async () => {
     const h = await root();
     await deliver(h, { LinkID: 'a1', LinkType: 1, Mobile: '13812345678' });
-    expect(pushLogs()).toEqual(['push LinkType 1 LinkID a1']);
+    await deliver(h, { LinkID: 'b2', LinkType: '<img src=x onerror=alert(1)>' });
+    expect(pushLogs()).toEqual(['push LinkType 1 LinkID a1', 'push LinkType - LinkID b2']);
   });
 
   it('brings an open window forward without reloading it', async () => {

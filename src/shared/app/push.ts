@@ -60,7 +60,7 @@ export function createPush(host: ScreenHost, util: Util) {
       util.log('push ignored: ' + r.reason);
       return;
     }
-    util.log(`push LinkType ${r.linkType} LinkID ${r.linkId}`);
+    util.log(`push LinkType ${r.linkType || '-'} LinkID ${r.linkId}`);
     util.openWindow(r.name, r.url, r.pageParam);
   }
 
