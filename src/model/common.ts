@@ -1,5 +1,5 @@
-// Records of the app shell (its broadcast events are in ./events). Replies are untrusted: every member may be
-// missing or of another type, so readers check before use.
+// Records of the app shell; its broadcast events are in ./events. Replies are untrusted: every
+// member may be missing or of another type, so readers check before use.
 
 /** A banner slide of the promotional screens. */
 export interface Banner {
