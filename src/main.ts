@@ -1,4 +1,5 @@
 import { createWebHost } from './host/web';
+import { num } from './model/read';
 import { ConfigError, loadConfig } from './shared/config';
 import './shared/page-frame/frame.css';
 
@@ -15,7 +16,7 @@ async function boot(): Promise<void> {
     console.log('settings err: ' + String(e));
     return;
   }
-  if (Number(settings.isDev) === 1) console.log('isDev 1 (desktop variant) is not offered; running the phone build');
+  if (num(settings.isDev) === 1) console.log('isDev 1 (desktop variant) is not offered; running the phone build');
   const { host, modules } = createWebHost({ container, settings });
   host.start('index');
   // The demo and the browser tests drive the host from the page: windows, and a push delivery.

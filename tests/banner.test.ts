@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
 import { defineComponent, h, nextTick } from 'vue';
 import BannerSlides from '../src/shared/banner/BannerSlides.vue';
-import { DEFAULT_BANNER, bannerView, safePicUrl, useBanner } from '../src/shared/banner';
+import { DEFAULT_BANNER, bannerView, useBanner } from '../src/shared/banner';
 
 const b = (n: number) => ({ BannerID: n, BannerPic: `https://img.example/b${n}.jpg`, LinkID: '', LinkType: 0 });
 
@@ -45,11 +45,24 @@ describe('what a banner area shows', () => {
 
   it('shows the default picture for entries without a usable picture', () => {
     const v = bannerView(
-      [{ BannerPic: 'javascript:alert(1)' }, { BannerPic: null }, 'data:text/html,x', 'http://img.example/ok.jpg'],
+      [
+        { BannerPic: 'javascript:alert(1)' },
+        { BannerPic: null },
+        'data:text/html,x',
+        { BannerPic: '//img.example/a.jpg' },
+        'http://img.example/ok.jpg',
+        { PicPath: ' ../image/upload.jpg ' },
+      ],
       'promo',
     );
-    expect(v.pics).toEqual([DEFAULT_BANNER, DEFAULT_BANNER, DEFAULT_BANNER, 'http://img.example/ok.jpg']);
-    expect(safePicUrl(' ../image/upload.jpg ')).toBe('../image/upload.jpg');
+    expect(v.pics).toEqual([
+      DEFAULT_BANNER,
+      DEFAULT_BANNER,
+      DEFAULT_BANNER,
+      DEFAULT_BANNER,
+      'http://img.example/ok.jpg',
+      '../image/upload.jpg',
+    ]);
   });
 });
 

@@ -21,6 +21,12 @@ describe('push messages', () => {
     [{ LinkID: 'a1', LinkType: 3 }, 'order_detail', 'page_dingdan/order_detail', { OrderID: 'a1' }],
     [{ LinkID: 42, LinkType: '3' }, 'order_detail', 'page_dingdan/order_detail', { OrderID: '42' }],
     ['{"LinkID":"5f2e-9c","LinkType":1}', 'zixun_details', 'page_zixun/zixun_details', { ArticleID: '5f2e-9c' }],
+    // every other LinkType, or none, is an order
+    [{ LinkID: 'a1' }, 'order_detail', 'page_dingdan/order_detail', { OrderID: 'a1' }],
+    [{ LinkID: 'a1', LinkType: 7 }, 'order_detail', 'page_dingdan/order_detail', { OrderID: 'a1' }],
+    [{ LinkID: 'a1', LinkType: ' 1' }, 'order_detail', 'page_dingdan/order_detail', { OrderID: 'a1' }],
+    [{ LinkID: 'a1', LinkType: null }, 'order_detail', 'page_dingdan/order_detail', { OrderID: 'a1' }],
+    [{ LinkID: 'a1', LinkType: { v: 1 } }, 'order_detail', 'page_dingdan/order_detail', { OrderID: 'a1' }],
   ])('%j opens %s', async (payload, name, path, pageParam) => {
     const h = await root();
     await deliver(h, payload);
@@ -30,9 +36,8 @@ describe('push messages', () => {
   });
 
   it.each([
-    ['no LinkType', { LinkID: 'a1' }],
-    ['an unknown LinkType', { LinkID: 'a1', LinkType: 7 }],
-    ['a LinkType with blanks', { LinkID: 'a1', LinkType: ' 1' }],
+    ['an unknown LinkType and a path as LinkID', { LinkID: '../page_user/user_set', LinkType: 7 }],
+    ['no LinkType and markup as LinkID', { LinkID: '<img src=x>' }],
     ['an empty LinkID', { LinkID: '', LinkType: 1 }],
     ['no LinkID', { LinkType: 1 }],
     ['a path as LinkID', { LinkID: '../page_user/user_set', LinkType: 1 }],
@@ -59,7 +64,8 @@ describe('push messages', () => {
   it('logs an accepted message by its link only', async () => {
     const h = await root();
     await deliver(h, { LinkID: 'a1', LinkType: 1, Mobile: '13812345678' });
-    expect(pushLogs(h)).toEqual(['push LinkType 1 LinkID a1']);
+    await deliver(h, { LinkID: 'b2', LinkType: '<img src=x onerror=alert(1)>' });
+    expect(pushLogs(h)).toEqual(['push LinkType 1 LinkID a1', 'push LinkType - LinkID b2']);
   });
 
   it('brings an open window forward without reloading it', async () => {

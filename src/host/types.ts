@@ -1,6 +1,8 @@
 // The contract between screens and the host shell. A native shell would implement the same
 // interfaces; this project ships a web host (src/host/web) and scripted modules (src/host/scripted).
 
+import type { EventMap, EventName, EventPayload } from '../model/events';
+
 export type PageParam = Record<string, unknown>;
 
 /** A rectangle inside a window. `w`/`h` "auto" fill to the right/bottom edge (less `marginBottom`). */
@@ -296,8 +298,10 @@ export interface ScreenHost {
   setFrameGroupAttr(opts: { name: string; hidden: boolean }): void;
   closeFrameGroup(opts: { name: string }): void;
 
-  sendEvent(opts: { name: string; extra?: Record<string, unknown> }): void;
-  addEventListener(name: string, cb: (extra: Record<string, unknown>) => void): Handle;
+  /** Broadcasts to every open screen listening for the name, the sender included. */
+  sendEvent<K extends EventName>(opts: { name: K; extra?: EventMap[K] }): void;
+  /** The payload is untrusted whoever sent it: read it through the readers. */
+  addEventListener<K extends EventName>(name: K, cb: (extra: EventPayload) => void): Handle;
   onHostEvent(name: HostEvent, cb: () => void): Handle;
   /** Pull-to-refresh header on this screen; cb runs on each pull. */
   setRefreshHeader(opts: { lastTime: boolean }, cb: () => void): void;

@@ -1,6 +1,7 @@
 // The used car as the server exchanges it, in its four forms, with the code tables and the
-// helpers every car screen shares. Replies are untrusted: every reader here copes with missing
-// members, null and wrong types.
+// helpers every car screen shares. Replies are untrusted: every value is read through ./read.
+
+import { list, nameOf, num, text } from './read';
 
 /** Identifiers are server integers; choice lists send them back as decimal text. */
 export type Id = number | string;
@@ -114,19 +115,18 @@ export const CONDITION_CODES: Record<ConditionField, readonly Code[]> = {
 
 /** The label of a code, or "" for 99 and unknown codes. */
 export function codeLabel(table: readonly Code[], code: unknown): string {
-  const n = typeof code === 'string' && code !== '' ? Number(code) : code;
+  const n = num(code, Number.NaN);
   return table.find((c) => c.code === n)?.label ?? '';
 }
 
 /** Readers of the three yes/no flags show "是" for 1 and "否" for every other value (99 included). */
 export function yesNoText(flag: unknown): string {
-  return Number(flag) === 1 && flag !== '' && flag !== null ? '是' : '否';
+  return flag === true || num(flag) === 1 ? '是' : '否';
 }
 
 /** `Years` 0 and an empty `Years` both mean not chosen. */
 export function isYearChosen(years: unknown): boolean {
-  const n = Number(years);
-  return years !== '' && years !== null && years !== undefined && Number.isFinite(n) && n !== 0;
+  return num(years) !== 0;
 }
 
 /** The publish form: the request of `CarManage/AddOrEditCar`. Typed numbers go as typed. */
@@ -293,12 +293,15 @@ export function emptyPublishForm(userID = ''): CarPublishForm {
   };
 }
 
-/** The publish request's form fields, in order; each photo list is one field of URLs joined by ",". */
+/**
+ * The publish request's form fields, in order; each photo list is one field of URLs joined by ",",
+ * slot by slot: an empty slot keeps its place, so the server files each photo under its own slot.
+ */
 export function publishRequest(form: CarPublishForm): Record<string, string> {
   const out: Record<string, string> = {};
   for (const k of PUBLISH_FIELDS) {
     const v = form[k];
-    out[k] = Array.isArray(v) ? v.filter((u) => u !== '').join(',') : text(v);
+    out[k] = Array.isArray(v) ? v.map(text).join(',') : text(v);
   }
   return out;
 }
@@ -339,13 +342,12 @@ export interface CarEditReply extends Partial<
 }
 
 /** The URLs of a reply's photo list, at most `max` of them. */
-export function photoUrls(list: unknown, key: 'Pic' | 'Picture', max = Infinity): string[] {
-  if (!Array.isArray(list)) return [];
+export function photoUrls(reply: unknown, key: 'Pic' | 'Picture', max = Infinity): string[] {
   const out: string[] = [];
-  for (const r of list) {
+  for (const r of list(reply)) {
     if (out.length >= max) break;
-    const u = r && typeof r === 'object' ? (r as Record<string, unknown>)[key] : undefined;
-    if (typeof u === 'string' && u) out.push(u);
+    const u = text(r[key]);
+    if (u) out.push(u);
   }
   return out;
 }
@@ -409,35 +411,16 @@ export interface TransmissionChoice {
   Name?: string;
 }
 
-// ---- readers ----------------------------------------------------------------------------------
+// ---- card texts ------------------------------------------------------------------------------
 
-/** A scalar as text; anything else (records, lists, null) as "". */
-export function text(v: unknown): string {
-  if (typeof v === 'string') return v;
-  if (typeof v === 'number') return Number.isFinite(v) ? String(v) : '';
-  if (typeof v === 'boolean') return v ? 'true' : 'false';
-  return '';
-}
-
-/** `Name` of a nested record, "" when the record is missing. */
-export function nameOf(rec: unknown): string {
-  return rec && typeof rec === 'object' ? text((rec as NamedRecord).Name) : '';
-}
-
-/** The records of a reply list that are records (null and stray values dropped). */
-export function recordsOf<T extends object>(list: unknown): T[] {
-  return Array.isArray(list)
-    ? (list.filter((r) => r !== null && typeof r === 'object' && !Array.isArray(r)) as T[])
-    : [];
-}
-
-/** Brand, series, year, displacement, gearbox and edition, separated by single spaces. */
+/** Brand, series, year, displacement in litres ("1.6L"), gearbox and edition, separated by single spaces. */
 export function carTitle(car: Partial<CarListItem>): string {
+  const litres = text(car.Displacement).trim();
   return [
     nameOf(car.CarBrand),
     nameOf(car.CarSeries),
     text(car.Years),
-    text(car.Displacement),
+    litres && `${litres}L`,
     nameOf(car.Transmission),
     text(car.Edition),
   ]
@@ -452,18 +435,4 @@ export function carInfoLine(car: Partial<CarListItem>): string {
 
 export function priceText(price: unknown): string {
   return `${text(price)}万`;
-}
-
-/** Buyer flags arrive as booleans; a stray 1 or "true" counts too. */
-export function flag(v: unknown): boolean {
-  return v === true || v === 1 || v === '1' || v === 'true';
-}
-
-/** A picture address from the server, used only when it is http(s) or a relative path. */
-export function picUrl(v: unknown, fallback = ''): string {
-  const s = text(v).trim();
-  if (!s) return fallback;
-  if (/^https?:\/\//i.test(s)) return s;
-  if (/^[a-z][a-z0-9+.-]*:/i.test(s) || s.startsWith('//')) return fallback;
-  return s;
 }

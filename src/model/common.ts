@@ -1,5 +1,5 @@
-// Records and event payloads of the app shell. Replies are untrusted: every member may be
-// missing or of another type, so readers check before use.
+// Records of the app shell; its broadcast events are in ./events. Replies are untrusted: every
+// member may be missing or of another type, so readers check before use.
 
 /** A banner slide of the promotional screens. */
 export interface Banner {
@@ -23,23 +23,4 @@ export interface ParameterValue {
 export interface CanAddCarReply {
   IsPublish?: unknown;
   reason?: unknown;
-}
-
-// ---- broadcast event payloads ---------------------------------------------------------------
-
-export interface SetCityPayload {
-  city: string;
-}
-export interface ChangeRootIndexPayload {
-  index: number;
-}
-export interface UnReadMessagePayload {
-  code: number;
-  number: number;
-}
-export interface UnfoldEventPayload {
-  index: number;
-}
-export interface CartCountPayload {
-  count: number;
 }

@@ -10,6 +10,11 @@ export function text(v: unknown): string {
   return '';
 }
 
+/** A value that must have come as text (a name, a keyword): any other value gives "". */
+export function textOnly(v: unknown): string {
+  return typeof v === 'string' ? v : '';
+}
+
 /** A finite number from a number or a numeric text; anything else is the fallback. */
 export function num(v: unknown, fallback = 0): number {
   if (typeof v === 'number') return Number.isFinite(v) ? v : fallback;
@@ -55,11 +60,12 @@ export function nameOf(v: unknown): string {
 
 /**
  * A web address from outside, used as a link or a picture: http(s), or one of the app's own
- * paths (relative, or rooted at the app). Protocol-relative `//host`, `javascript:`, `data:` and
+ * paths (relative, or rooted at the app), given as text. Protocol-relative `//host`, `javascript:`, `data:` and
  * every other scheme are refused with the fallback.
  */
 export function safeUrl(v: unknown, fallback = ''): string {
-  const s = text(v).trim();
+  if (typeof v !== 'string') return fallback;
+  const s = v.trim();
   if (!s || s.length > 4096) return fallback;
   // Browsers drop tabs and newlines inside URLs, which would hide a scheme.
   // eslint-disable-next-line no-control-regex -- the control characters are what it refuses

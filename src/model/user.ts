@@ -1,12 +1,8 @@
 // The accounts area's records as the server sends them. Replies are untrusted: every member is
-// optional here and read through the helpers below.
+// optional here and read through ./read and ./envelope.
 
-/** Reply of action endpoints. */
-export interface ResultEnvelope<T = unknown> {
-  ResultCode?: unknown;
-  ResultMessage?: unknown;
-  ResultObject?: T;
-}
+import { isSuccess, REFUSED_FALLBACK, resultMessage, resultObject } from './envelope';
+import { record, text } from './read';
 
 /** The user as sign-in, registration, password change and certification answer it. */
 export interface User {
@@ -57,32 +53,12 @@ export interface AuthenticationReply {
   IsRZ?: unknown;
 }
 
-const text = (v: unknown): string =>
-  typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '';
-
-/** True only for an envelope whose `ResultCode` is 1. */
-export function isSuccess(reply: unknown): reply is ResultEnvelope {
-  if (!reply || typeof reply !== 'object') return false;
-  const code = (reply as ResultEnvelope).ResultCode;
-  return code === 1 || code === '1';
-}
-
-/** Fallback when a refusal comes without a usable message. */
-export const REFUSED_FALLBACK = '操作失败，请稍后重试';
-
-/** The text a refusal shows: the server's `ResultMessage`, or a plain fallback. */
-export function resultMessage(reply: unknown): string {
-  const m = reply && typeof reply === 'object' ? text((reply as ResultEnvelope).ResultMessage) : '';
-  return m.trim() ? m : REFUSED_FALLBACK;
-}
-
 /** The signed-in user of a successful reply, or undefined when `ResultObject` names nobody. */
 export function signedInUser(reply: unknown): SignInForm | undefined {
-  const o = reply && typeof reply === 'object' ? (reply as ResultEnvelope).ResultObject : undefined;
-  if (!o || typeof o !== 'object') return undefined;
-  const id = text((o as User).UserID);
-  if (!id.trim()) return undefined;
-  return { UserID: id, Account: text((o as User).Account) };
+  const o = record(resultObject(reply));
+  const id = text(o?.UserID);
+  if (!o || !id.trim()) return undefined;
+  return { UserID: id, Account: text(o.Account) };
 }
 
 /**

@@ -1,4 +1,6 @@
 import type { CanAddCarReply } from '../model/common';
+import type { EventMessage } from '../model/events';
+import { fields, flag, text } from '../model/read';
 
 // The root's five tabs and what each switch does to the three frame groups of the root window.
 
@@ -29,7 +31,7 @@ export type TabMove =
   | { op: 'highlight'; index: number }
   | { op: 'index'; group: string; index: number; scroll: boolean }
   | { op: 'hidden'; group: string; hidden: boolean }
-  | { op: 'event'; name: string; extra: Record<string, unknown> };
+  | ({ op: 'event' } & EventMessage);
 
 /**
  * The moves of a switch to tab `index`, in order. Every way of reaching a tab (tap, event) makes
@@ -65,7 +67,7 @@ export function tabMoves(index: number): TabMove[] {
 
 /** A tab index from an event payload (a number or its text), or null when it names no tab. */
 export function tabIndexOf(value: unknown): number | null {
-  const n = typeof value === 'number' ? value : typeof value === 'string' && /^\d$/.test(value) ? Number(value) : NaN;
+  const n = /^\d$/.test(text(value)) ? Number(text(value)) : NaN;
   return Number.isInteger(n) && n >= 0 && n < ROOT_TABS.length ? n : null;
 }
 
@@ -74,9 +76,8 @@ export const NO_REASON = '暂时不能发布车辆';
 
 /** Reads the bare reply of `Index/IsCanAddCar`: allowed only on an explicit yes. */
 export function sellCarAnswer(reply: unknown): { ok: true } | { ok: false; reason: string } {
-  const r = reply && typeof reply === 'object' ? (reply as CanAddCarReply) : {};
-  const yes = r.IsPublish === true || r.IsPublish === 'true' || r.IsPublish === 1 || r.IsPublish === '1';
-  if (yes) return { ok: true };
-  const reason = typeof r.reason === 'string' && r.reason.trim() ? r.reason : NO_REASON;
+  const r: CanAddCarReply = fields(reply);
+  if (flag(r.IsPublish)) return { ok: true };
+  const reason = text(r.reason).trim() ? text(r.reason) : NO_REASON;
   return { ok: false, reason };
 }

@@ -1,4 +1,5 @@
 import type { PlaceNames, Position } from '../host/types';
+import { textOnly } from '../model/read';
 
 // The location module answers through a bridge; its answers are checked like server replies.
 
@@ -20,10 +21,11 @@ export function placeOf(answer: unknown, pos: Position): PlaceNames | null {
   const a = answer as { ok?: unknown; value?: Partial<Record<keyof PlaceNames, unknown>> } | null | undefined;
   if (!a || a.ok !== true || !a.value) return null;
   const { province, city, lon, lat } = a.value;
-  if (typeof city !== 'string' || !city.trim()) return null;
+  const named = textOnly(city);
+  if (!named.trim()) return null;
   return {
-    province: typeof province === 'string' ? province : '',
-    city,
+    province: textOnly(province),
+    city: named,
     lon: finite(lon) ? lon : pos.lon,
     lat: finite(lat) ? lat : pos.lat,
   };

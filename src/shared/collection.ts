@@ -1,3 +1,5 @@
+import { isSuccess, resultMessage, resultObject } from '../model/envelope';
+import { text } from '../model/read';
 import type { Util } from './util';
 
 /** The part of a screen's shared layer the favourite toggle needs. */
@@ -5,12 +7,6 @@ export interface CollectionContext {
   util: Pick<Util, 'request' | 'getPreferences'>;
   checkUserLogin(): boolean;
   toast(msg: string): void;
-}
-
-interface Envelope {
-  ResultCode?: unknown;
-  ResultMessage?: unknown;
-  ResultObject?: unknown;
 }
 
 // A second tap while the first is still on its way would toggle the mark back on the server.
@@ -28,21 +24,22 @@ export async function toggleCollection(
   if (!s.checkUserLogin()) return undefined;
   if (pending.has(car)) return undefined;
   pending.add(car);
-  let reply: Envelope | undefined;
+  let reply: unknown;
   try {
-    reply = await s.util.request<Envelope>('Car/Collection', {
+    reply = await s.util.request<unknown>('Car/Collection', {
       UserID: s.util.getPreferences('UserID'),
-      CarID: typeof car.CarID === 'number' || typeof car.CarID === 'string' ? car.CarID : '',
+      CarID: text(car.CarID),
     });
   } finally {
     pending.delete(car);
   }
-  if (!reply || typeof reply !== 'object') return undefined;
-  if (Number(reply.ResultCode) !== 1) {
-    s.toast(typeof reply.ResultMessage === 'string' ? reply.ResultMessage : '操作失败');
+  // no reply at all: the request layer has already said so
+  if (reply === undefined) return undefined;
+  if (!isSuccess(reply)) {
+    s.toast(resultMessage(reply));
     return undefined;
   }
-  const now = Number(reply.ResultObject) === 1;
+  const now = text(resultObject(reply)) === '1';
   car.IsCollection = now;
   return now;
 }

@@ -1,3 +1,5 @@
+import { num, text } from '../model/read';
+
 /** The settings every screen reads first; loaded from settings.json at start-up. */
 export interface Config {
   publishServer: string;
@@ -34,22 +36,12 @@ export function isAllowedBase(url: string): boolean {
   }
 }
 
-function text(raw: Record<string, unknown>, key: string): string {
-  const v = raw[key];
-  return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '';
-}
-
-function num(raw: Record<string, unknown>, key: string, fallback: number): number {
-  const v = Number(raw[key]);
-  return Number.isFinite(v) && raw[key] !== '' && raw[key] !== undefined && raw[key] !== null ? v : fallback;
-}
-
 export class ConfigError extends Error {}
 
 /** Builds `config` from the raw settings; refuses a base address that is not https or loopback. */
 export function loadConfig(raw: Record<string, unknown>): Config {
-  const publishServer = text(raw, 'publishServer');
-  const testServer = text(raw, 'testServer');
+  const publishServer = text(raw.publishServer);
+  const testServer = text(raw.testServer);
   if (!isAllowedBase(publishServer))
     throw new ConfigError(`publishServer must be an https address ending with "/": ${publishServer}`);
   if (testServer && !isAllowedBase(testServer))
@@ -57,21 +49,21 @@ export function loadConfig(raw: Record<string, unknown>): Config {
   return {
     publishServer,
     testServer,
-    isDev: num(raw, 'isDev', 0),
-    appTest: num(raw, 'appTest', 0),
-    wxpay_apiKey: text(raw, 'wxpay_apiKey'),
-    wxpay_mchId: text(raw, 'wxpay_mchId'),
-    wxpay_partnerKey: text(raw, 'wxpay_partnerKey'),
+    isDev: num(raw.isDev, 0),
+    appTest: num(raw.appTest, 0),
+    wxpay_apiKey: text(raw.wxpay_apiKey),
+    wxpay_mchId: text(raw.wxpay_mchId),
+    wxpay_partnerKey: text(raw.wxpay_partnerKey),
     wxpay_notifyUrl: publishServer + 'WxPay/OrderNotify',
-    alipay_pid: text(raw, 'alipay_pid'),
-    alipay_seller_id: text(raw, 'alipay_seller_id'),
-    alipay_rsaPriKey: text(raw, 'alipay_rsaPriKey'),
-    alipay_rsaPubKey: text(raw, 'alipay_rsaPubKey'),
+    alipay_pid: text(raw.alipay_pid),
+    alipay_seller_id: text(raw.alipay_seller_id),
+    alipay_rsaPriKey: text(raw.alipay_rsaPriKey),
+    alipay_rsaPubKey: text(raw.alipay_rsaPubKey),
     alipay_notifyURL: publishServer + 'AliPay/OrderNotify',
-    requestTimeout: num(raw, 'requestTimeout', 10000),
-    uploadTimeout: num(raw, 'uploadTimeout', 60000),
-    appName: text(raw, 'appName') || 'Morakisen',
-    version: text(raw, 'version') || '0.0.1',
+    requestTimeout: num(raw.requestTimeout, 10000),
+    uploadTimeout: num(raw.uploadTimeout, 60000),
+    appName: text(raw.appName) || 'Morakisen',
+    version: text(raw.version) || '0.0.1',
   };
 }
 

@@ -1,5 +1,6 @@
 import type { Region } from '../host/types';
 import type { Util } from './util';
+import { fields, text, textOnly } from '../model/read';
 
 export type UploadType = 'pic9to5' | 'pic4to3' | 'pic1to1';
 
@@ -20,9 +21,10 @@ export function makeUploadPic(util: Util, sheet: (buttons: string[]) => Promise<
         path,
         file,
         (reply) => {
-          const r = reply as { Succeed?: unknown; Thumbs?: unknown } | null;
-          const url = Array.isArray(r?.Thumbs) ? r.Thumbs[position] : undefined;
-          if (r?.Succeed === true && typeof url === 'string' && url) onStored(url);
+          const r = fields(reply);
+          const thumbs: unknown = r.Thumbs;
+          const url = Array.isArray(thumbs) ? text(thumbs[position]) : '';
+          if (r.Succeed === true && url) onStored(url);
         },
         () => undefined,
       );
@@ -53,7 +55,7 @@ export function makeCitySelector(util: Util, toast: (msg: string) => void) {
         form[keys[1]] = r.city;
         form[keys[2]] = r.county;
       },
-      (e) => toast(typeof e?.msg === 'string' ? e.msg : String(e)),
+      (e) => toast(textOnly(fields(e).msg) || String(e)),
     );
   };
 }

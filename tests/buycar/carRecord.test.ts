@@ -5,7 +5,6 @@ import {
   emptyPublishForm,
   isYearChosen,
   photoUrls,
-  picUrl,
   PUBLISH_FIELDS,
   publishRequest,
   yesNoText,
@@ -23,23 +22,23 @@ describe('car record', () => {
         Transmission: { Name: '自动' },
         Edition: '舒适版',
       },
-      '大众 朗逸 2018 1.6 自动 舒适版',
+      '大众 朗逸 2018 1.6L 自动 舒适版',
     ],
     [
       'no series and no gearbox record',
       { CarBrand: { Name: '大众' }, Years: 2018, Displacement: 1.6, Edition: '舒适版' },
-      '大众 2018 1.6 舒适版',
+      '大众 2018 1.6L 舒适版',
     ],
     ['nested records of the wrong type', { CarBrand: '大众', CarSeries: null, Transmission: [1], Years: 2018 }, '2018'],
+    ['displacement as text, blank or a record', { Years: 2018, Displacement: '2.0', Edition: '' }, '2018 2.0L'],
+    ['no displacement', { Years: 2018, Displacement: ' ', Transmission: { Name: '手动' } }, '2018 手动'],
+    ['a record as displacement', { Years: 2018, Displacement: { v: 1 } }, '2018'],
   ])('title line: %s', (_n, car, want) => {
     expect(carTitle(car as never)).toBe(want);
   });
 
-  it('information line and picture addresses', () => {
+  it('information line', () => {
     expect(carInfoLine({ Years: 2016, Mileage: 6.5, City: '昆明市' })).toBe('2016年 6.5万公里 昆明市');
-    expect(picUrl('https://x/a.jpg')).toBe('https://x/a.jpg');
-    expect(picUrl('javascript:alert(1)', 'none')).toBe('none');
-    expect(picUrl({ a: 1 }, 'none')).toBe('none');
   });
 
   it('the publish request: 47 fields in order, lists joined by ",", untouched codes 99', () => {
@@ -56,6 +55,17 @@ describe('car record', () => {
       DrivingLicenses: 'u1,u2',
       OtherPics: '',
     });
+  });
+
+  it.each([
+    ['an empty first slot', ['', 'u2', 'u3'], ',u2,u3'],
+    ['an empty middle slot', ['u1', '', 'u3'], 'u1,,u3'],
+    ['an empty last slot', ['u1', 'u2', ''], 'u1,u2,'],
+    ['every slot filled', ['u1', 'u2', 'u3'], 'u1,u2,u3'],
+  ])('photo slots keep their order with %s', (_n, slots, sent) => {
+    const req = publishRequest({ ...emptyPublishForm('42'), DrivingLicenses: slots, ExaminingReports: ['', 'r2'] });
+    expect(req.DrivingLicenses).toBe(sent);
+    expect(req.ExaminingReports).toBe(',r2');
   });
 
   it('reply photo lists fill at most their places; yes/no and year readers', () => {

@@ -152,7 +152,7 @@ function benchCar(n: number): Record<string, unknown> {
     CarBrand: { Name: '大众' },
     CarSeries: { Name: '朗逸' },
     Years: 2015 + (n % 8),
-    Displacement: '1.6L',
+    Displacement: 1.6,
     Transmission: { Name: '自动' },
     Edition: `舒适版${String(n).padStart(4, '0')}`,
     Mileage: (n % 20) + 0.5,

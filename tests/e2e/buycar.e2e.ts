@@ -21,7 +21,7 @@ function car(n: number) {
     CarBrand: { Name: BRAND.Name },
     CarSeries: { Name: SERIES.Name },
     Years: 2018,
-    Displacement: '1.6L',
+    Displacement: 1.6,
     Transmission: { Name: '自动' },
     Edition: edition(n),
     Mileage: 3.5,

@@ -19,12 +19,12 @@ const Counted = defineComponent({
   },
 });
 
-/** A screen that listens for "ping" and counts what it hears. */
+/** A screen that listens for "cartCount" and counts what it hears. */
 const heard: string[] = [];
 const Listener = defineComponent({
   setup() {
     const { host } = useScreen();
-    host.addEventListener('ping', (e) => heard.push(`${host.path}:${String(e.n)}`));
+    host.addEventListener('cartCount', (e) => heard.push(`${host.path}:${String(e.count)}`));
     return () => vh('div', 'listener');
   },
 });
@@ -433,9 +433,9 @@ describe('broadcast events', () => {
     await h.open('p/l2');
     const sender = h.host.screens().find((s) => s.path === 'p/l2');
     expect(sender).toBeDefined();
-    h.host.sendEvent('ping', { n: 1 }, 'p/l2');
+    h.host.sendEvent('cartCount', { count: 1 }, 'p/l2');
     h.host.closeWindow('l2');
-    h.host.sendEvent('ping', { n: 2 });
+    h.host.sendEvent('cartCount', { count: 2 });
     expect(heard).toEqual(['p/l1:1', 'p/l2:1', 'p/l1:2']);
   });
 

@@ -1,4 +1,5 @@
-import { text } from '../../model/read';
+import { fields, text } from '../../model/read';
+import type { ParamSpec } from '../../shared/params';
 
 /** The brand and series pickers come as the buy-car tab ("tab") and as the car list's window. */
 export type PickerForm = 'tab' | 'window';
@@ -9,9 +10,12 @@ export function seriesFrameOf(form: PickerForm): 'buy_car_series_index' | 'buy_c
 
 /** The tapped brand as the series picker reads it from its page parameters. */
 export function brandParam(v: unknown): { BrandID: string; Name: string; Icon: string } {
-  const b = v && typeof v === 'object' ? (v as Record<string, unknown>) : {};
+  const b = fields(v);
   return { BrandID: text(b.BrandID), Name: text(b.Name), Icon: text(b.Icon) };
 }
+
+/** The page parameters of the series picker: the brand tapped in the brand picker. */
+export const SERIES_PARAMS = { Brand: brandParam } satisfies ParamSpec;
 
 /** A brand group as the picker binds it. */
 export interface BrandRowGroup<B> {

@@ -1,4 +1,5 @@
-import { recordsOf, text, type CarTypeChoice, type Id, type TransmissionChoice } from '../../model/car';
+import type { CarTypeChoice, Id, TransmissionChoice } from '../../model/car';
+import { fields, list, text } from '../../model/read';
 
 // The advanced car filter's state and the `Filter` it commits to the car list.
 
@@ -83,10 +84,10 @@ export interface Choices {
 
 /** The lists of a `Car/AdvanceFilter` reply; a list that is missing keeps what is shown. */
 export function choicesOf(reply: unknown, shown: Choices): Choices {
-  const r = reply && typeof reply === 'object' ? (reply as Record<string, unknown>) : {};
+  const r = fields(reply);
   return {
-    carTypes: Array.isArray(r.CarType) ? recordsOf<CarTypeChoice>(r.CarType) : shown.carTypes,
-    gears: Array.isArray(r.Transmission) ? recordsOf<TransmissionChoice>(r.Transmission) : shown.gears,
+    carTypes: Array.isArray(r.CarType) ? list<CarTypeChoice>(r.CarType) : shown.carTypes,
+    gears: Array.isArray(r.Transmission) ? list<TransmissionChoice>(r.Transmission) : shown.gears,
   };
 }
 

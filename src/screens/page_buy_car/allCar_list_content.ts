@@ -1,5 +1,5 @@
-import type { PageParam } from '../../host/types';
-import { text } from '../../model/car';
+import type { PageParams, ParamSpec } from '../../shared/params';
+import { fields, text } from '../../model/read';
 
 // The car list's query state and the request it makes, kept apart from the frame so that the
 // field rules can be read (and tested) on their own.
@@ -39,11 +39,15 @@ export const PRICES = [
 
 export const PAGE_SIZE = 10;
 
+/** The page parameters of the car list window and its content frame. */
+export const LIST_PARAMS = { keyword: text, BrandID: text, SeriesID: text } satisfies ParamSpec;
+export type ListParams = PageParams<typeof LIST_PARAMS>;
+
 /**
  * A fresh list: brand, series and keyword from the page parameters, mileage class 0 and (until a
  * filter is committed) emission code 0, as the server expects of a list nobody has filtered yet.
  */
-export function startQuery(p: PageParam): CarQuery {
+export function startQuery(p: ListParams): CarQuery {
   return {
     keyword: text(p.keyword),
     order: '',
@@ -78,10 +82,7 @@ export function searchFields(q: CarQuery, prefs: { UserID: string; city: string 
   };
 }
 
-const filterOf = (extra: Record<string, unknown> | undefined): Record<string, unknown> => {
-  const f = extra?.Filter;
-  return f && typeof f === 'object' && !Array.isArray(f) ? (f as Record<string, unknown>) : {};
-};
+const filterOf = (extra: Record<string, unknown> | undefined): Record<string, unknown> => fields(extra?.Filter);
 
 /** `product_key`: only the keyword changes. */
 export function applyKeyword(q: CarQuery, extra: Record<string, unknown> | undefined): void {

@@ -1,5 +1,6 @@
 import type { ParameterValue } from '../../model/common';
 import type { SubTabFrame } from '../../components/subtabs/subTabGroup';
+import { fields, text } from '../../model/read';
 
 // The home tab's sub-tabs and the reading of the iOS switch.
 
@@ -17,21 +18,19 @@ export const DEFAULT_CITY = '昆明';
 
 /** `ParameterValue` of the switch's reply when it is a usable value (a number or a text). */
 export function switchValue(reply: unknown): string | number | null {
-  const v = reply && typeof reply === 'object' ? (reply as ParameterValue).ParameterValue : undefined;
+  const v = (fields(reply) as ParameterValue).ParameterValue;
   if (typeof v === 'number' && Number.isFinite(v)) return v;
   return typeof v === 'string' ? v : null;
 }
 
 /** The finance label shows everywhere but on iOS, where only the switch 1 shows it. */
 export function financeShown(systemType: string, value: unknown): boolean {
-  return systemType !== 'ios' || value === 1 || value === '1';
+  return systemType !== 'ios' || text(value) === '1';
 }
 
 /** The badge of `UnReadMessage`: its text, and whether it shows. */
 export function badgeOf(extra: Record<string, unknown> | undefined): { text: string; shown: boolean } {
   const n = extra?.number;
-  const text =
-    typeof n === 'number' && Number.isFinite(n) ? String(n) : typeof n === 'string' && /^\d{1,6}$/.test(n) ? n : '0';
-  const code = extra?.code;
-  return { text, shown: code === 1 || code === '1' };
+  const count = typeof n === 'number' ? text(n) : /^\d{1,6}$/.test(text(n)) ? text(n) : '';
+  return { text: count || '0', shown: text(extra?.code) === '1' };
 }

@@ -1,6 +1,7 @@
 import type { ScreenHost } from '../../host/types';
 import type { Config } from '../config';
 import type { Util } from '../util';
+import { text } from '../../model/read';
 import { createPush } from './push';
 
 /** The sign-in form of the user, as sign-in and registration answer it. */
@@ -8,8 +9,6 @@ export interface SignedInUser {
   UserID?: unknown;
   Account?: unknown;
 }
-
-const asText = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
 
 export type AppServices = ReturnType<typeof createAppServices>;
 
@@ -34,9 +33,9 @@ export function createAppServices(host: ScreenHost, _config: Config, util: Util)
   }
 
   function setLogin(user: SignedInUser): void {
-    void host.modules.push.bindAlias({ alias: asText(user?.Account) }).catch(() => undefined);
-    util.setPreferences('UserID', asText(user?.UserID));
-    util.setPreferences('UserAccount', asText(user?.Account));
+    void host.modules.push.bindAlias({ alias: text(user?.Account) }).catch(() => undefined);
+    util.setPreferences('UserID', text(user?.UserID));
+    util.setPreferences('UserAccount', text(user?.Account));
   }
 
   function logout(): void {

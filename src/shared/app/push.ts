@@ -1,11 +1,12 @@
 import type { Handle, PageParam, PushModule, ScreenHost } from '../../host/types';
 import type { Util } from '../util';
+import { record, text } from '../../model/read';
 
-/** The screens a push message may open, by `LinkType`. */
-export const PUSH_TARGETS: Record<'1' | '2' | '3', { name: string; url: string; param: string }> = {
+/** The screens a push message may open, by `LinkType`; every other value, or none, is an order. */
+export const PUSH_TARGETS: Record<'1' | '2' | 'order', { name: string; url: string; param: string }> = {
   '1': { name: 'zixun_details', url: '/page_zixun/zixun_details', param: 'ArticleID' },
   '2': { name: 'product_detail', url: '/page_tonmeira/product_detail', param: 'pid' },
-  '3': { name: 'order_detail', url: '/page_dingdan/order_detail', param: 'OrderID' },
+  order: { name: 'order_detail', url: '/page_dingdan/order_detail', param: 'OrderID' },
 };
 
 export type PushRoute =
@@ -22,7 +23,8 @@ export function plainId(v: unknown): string | null {
 
 /**
  * Where a pass-through message leads. The message arrives as JSON text or as a parsed record;
- * only a known `LinkType` (1, 2, 3, as a number or its text) with a plain `LinkID` is acted on.
+ * only a plain `LinkID` is acted on. `LinkType` 1 and 2 (a number or its text) name an article and
+ * a product; any other value, or none, names an order.
  */
 export function routePush(message: unknown): PushRoute {
   let rec: unknown = message;
@@ -33,16 +35,16 @@ export function routePush(message: unknown): PushRoute {
       return { ok: false, reason: 'payload is not JSON' };
     }
   }
-  if (!rec || typeof rec !== 'object' || Array.isArray(rec)) return { ok: false, reason: 'payload is not a record' };
-  const p = rec as Record<string, unknown>;
+  const p = record(rec);
+  if (!p) return { ok: false, reason: 'payload is not a record' };
   if (Object.keys(p).length === 0) return { ok: false, reason: 'empty payload' };
   if (p.LinkID === undefined || p.LinkID === null || p.LinkID === '') return { ok: false, reason: 'no LinkID' };
   const linkId = plainId(p.LinkID);
   if (linkId === null) return { ok: false, reason: 'LinkID is not a plain identifier' };
-  const t = p.LinkType;
-  const linkType = typeof t === 'number' || typeof t === 'string' ? String(t) : '';
-  if (!(linkType in PUSH_TARGETS)) return { ok: false, reason: 'unknown LinkType' };
-  const target = PUSH_TARGETS[linkType as keyof typeof PUSH_TARGETS];
+  const t = text(p.LinkType);
+  const target = t === '1' || t === '2' ? PUSH_TARGETS[t] : PUSH_TARGETS.order;
+  // only a plain value of the payload reaches the log line
+  const linkType = plainId(p.LinkType) ?? '';
   return { ok: true, linkType, linkId, name: target.name, url: target.url, pageParam: { [target.param]: linkId } };
 }
 
@@ -58,7 +60,7 @@ export function createPush(host: ScreenHost, util: Util) {
       util.log('push ignored: ' + r.reason);
       return;
     }
-    util.log(`push LinkType ${r.linkType} LinkID ${r.linkId}`);
+    util.log(`push LinkType ${r.linkType || '-'} LinkID ${r.linkId}`);
     util.openWindow(r.name, r.url, r.pageParam);
   }
 

@@ -1,3 +1,4 @@
+import { fields, safeUrl } from '../../model/read';
 import { pic } from '../assets';
 
 // What a banner area shows for a list: nothing, one still picture, or one slide per entry.
@@ -13,24 +14,11 @@ export const SLIDE_MS = 5000;
 /** Slide aspect: 720 by 400 for promotional banners, 720 by 540 for car and shop photos. */
 export const ASPECT: Record<BannerForm, string> = { promo: '720 / 400', photo: '720 / 540' };
 
-/** Server pictures are used only as web addresses or plain paths, never other schemes. */
-export function safePicUrl(v: unknown): string {
-  if (typeof v !== 'string') return '';
-  const s = v.trim();
-  if (!s) return '';
-  const scheme = /^([a-zA-Z][a-zA-Z0-9+.-]*):/.exec(s);
-  if (scheme) return /^https?$/i.test(scheme[1] ?? '') ? s : '';
-  return s;
-}
-
 /** The picture of one entry: a URL itself, a `Banner`'s `BannerPic`, or a record's `PicPath`. */
 export function picOf(entry: unknown): string {
-  if (typeof entry === 'string') return safePicUrl(entry);
-  if (entry && typeof entry === 'object') {
-    const e = entry as { BannerPic?: unknown; PicPath?: unknown };
-    return safePicUrl(e.BannerPic) || safePicUrl(e.PicPath);
-  }
-  return '';
+  if (typeof entry === 'string') return safeUrl(entry);
+  const e = fields(entry);
+  return safeUrl(e.BannerPic) || safeUrl(e.PicPath);
 }
 
 export interface BannerView {
@@ -45,7 +33,7 @@ export interface BannerView {
  * @param singleCounter photo form only: a still picture carries "1/1" too (the shop detail)
  */
 export function bannerView(list: unknown, form: BannerForm, singleCounter = false): BannerView {
-  const entries = Array.isArray(list) ? list : [];
+  const entries: unknown[] = Array.isArray(list) ? list : [];
   const pics = entries.map((e) => picOf(e) || DEFAULT_BANNER);
   const mode = pics.length === 0 ? 'empty' : pics.length === 1 ? 'still' : 'slides';
   const counted = form === 'photo' && (mode === 'slides' || singleCounter);

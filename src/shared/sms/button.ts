@@ -1,6 +1,7 @@
 import { computed, ref, type ComputedRef, type Ref } from 'vue';
 import type { Handle } from '../../host/types';
-import { isSuccess, resultMessage, type SmsCodeType } from '../../model/user';
+import { isSuccess, resultMessage } from '../../model/envelope';
+import type { SmsCodeType } from '../../model/user';
 import { useScreen } from '../screen';
 import { buildSmsCodeRequest, testMobile, type DeviceFacts } from './code';
 

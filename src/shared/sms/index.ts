@@ -1,4 +1,5 @@
-import { isSuccess, resultMessage, type SmsCodeType } from '../../model/user';
+import { isSuccess, resultMessage } from '../../model/envelope';
+import type { SmsCodeType } from '../../model/user';
 import type { Util } from '../util';
 
 export { testMobile, systemCode, buildSmsCodeRequest, type DeviceFacts } from './code';

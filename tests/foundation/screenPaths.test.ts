@@ -1,0 +1,107 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { describe, expect, it } from 'vitest';
+import { screenRegistry } from '../../src/host/web/registry';
+import { resolveScreenPath } from '../../src/host/web/paths';
+
+// Every screen path written in the source that a screen opens as a window or a frame must be a
+// screen of the registry, or be listed here as not built yet. The list only shrinks.
+const NOT_BUILT_YET = [
+  'page_buy_car/details',
+  'page_dingdan/order_detail',
+  'page_gouwuche/tonmira_cart',
+  'page_index_sub/index_1_main',
+  'page_index_sub/index_2_zixun',
+  'page_index_sub/index_3_baoxian',
+  'page_index_sub/index_4_jinrong',
+  'page_index_sub/index_5_gujia',
+  'page_index_sub/index_6_pifa',
+  'page_tonmeira/index_sort_shangjia',
+  'page_tonmeira/product_detail',
+  'page_tonmeira/search_page',
+  'page_user/car_guanli_fabu_index',
+  'page_user/message',
+  'page_user/renzheng_geren',
+  'page_user/renzheng_shangjia',
+  'page_user/user_geren_info',
+  'page_user/user_index',
+  'page_user/user_set_geren_inforenzheng',
+  'page_zixun/zixun_details',
+];
+
+const SRC = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../src');
+
+interface Opened {
+  file: string;
+  url: string;
+  path: string;
+}
+
+/** The folder a file's relative screen paths start from: its screen folder under src/screens. */
+function callerOf(file: string): string {
+  const rel = path.relative(path.join(SRC, 'screens'), file).split(path.sep);
+  if (rel[0] === '..') return 'page_part/part'; // a part outside the screens, used one folder deep
+  return rel.length === 1 ? 'index' : `${rel[0]}/caller`;
+}
+
+const quoted = String.raw`(['"\x60])([^'"\x60$]+)\1`;
+const PATTERNS = [
+  // openWindow('name', 'url'), openWin / openFrame({ name, url }), { name: 'x', url: 'y' } rows
+  new RegExp(String.raw`\bopen(?:Window|Win|Frame)\(\s*${quoted}\s*,\s*${quoted}`, 'g'),
+  new RegExp(String.raw`\burl:\s*${quoted}`, 'g'),
+  // any other literal that names a screen folder: "../page_x/y", "page_x/y", "/page_x/y"
+  new RegExp(String.raw`(['"\x60])((?:\.\.?/|/)?page_[A-Za-z0-9_]+/[A-Za-z0-9_]+(?:\.html)?)\1`, 'g'),
+];
+
+function sourceFiles(dir: string): string[] {
+  return readdirSync(dir, { recursive: true, encoding: 'utf8' })
+    .filter((f) => /\.(ts|vue)$/.test(f))
+    .map((f) => path.join(dir, f))
+    .filter((f) => !f.startsWith(path.join(SRC, 'host') + path.sep));
+}
+
+function openedPaths(known: (p: string) => boolean): Opened[] {
+  const out: Opened[] = [];
+  for (const file of sourceFiles(SRC)) {
+    const body = readFileSync(file, 'utf8');
+    for (const re of PATTERNS) {
+      for (const m of body.matchAll(re)) {
+        const url = m[m.length - 1]!;
+        // a url: member that is no screen (a request address, a picture)
+        if (re === PATTERNS[1] && !/^(\.\.?\/|\/)?[A-Za-z0-9_]+(\/[A-Za-z0-9_]+)*(\.html)?$/.test(url)) continue;
+        const clean = url.replace(/\.html$/, '');
+        // a bare folder path ("page_user/logIn") is written from the root
+        const bare = !/^(\.\.?\/|\/)/.test(clean) && clean.includes('/');
+        const p = bare ? clean : resolveScreenPath(callerOf(file), url, known);
+        const o = { file: path.relative(SRC, file), url, path: p };
+        if (!out.some((x) => x.file === o.file && x.url === o.url)) out.push(o);
+      }
+    }
+  }
+  return out;
+}
+
+describe('screen paths opened in the source', () => {
+  const registry = screenRegistry();
+  const known = (p: string) => p in registry;
+  const opened = openedPaths(known);
+
+  it('finds the paths screens open', () => {
+    const paths = new Set(opened.map((o) => o.path));
+    for (const p of ['page_user/logIn', 'page_buy_car/allCar_list', 'page_buy_car/buy_car', 'page_zixun/zixun_details'])
+      expect(paths).toContain(p);
+  });
+
+  it('every one is a screen, or listed as not built yet', () => {
+    const missing = opened.filter((o) => !known(o.path) && !NOT_BUILT_YET.includes(o.path));
+    expect(missing).toEqual([]);
+  });
+
+  it('the list of screens not built yet holds only missing screens that something opens', () => {
+    const built = NOT_BUILT_YET.filter(known);
+    expect(built).toEqual([]);
+    const unused = NOT_BUILT_YET.filter((p) => !opened.some((o) => o.path === p));
+    expect(unused).toEqual([]);
+  });
+});
