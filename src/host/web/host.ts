@@ -533,10 +533,15 @@ export class WebHost {
     };
     el.dataset.screen = path;
     m.host = this.bridge(m, winName, frameName, pageParam, frameHeight);
+    // Only a scroll down reaches the end: content that shrinks clamps the view upwards, which is no
+    // request for more.
+    let lastTop = el.scrollTop;
     el.addEventListener(
       'scroll',
       () => {
-        if (m.closed || el.scrollTop + el.clientHeight < el.scrollHeight - 1) return;
+        const down = el.scrollTop > lastTop;
+        lastTop = el.scrollTop;
+        if (m.closed || !down || el.scrollTop + el.clientHeight < el.scrollHeight - 1) return;
         for (const l of [...m.hostListeners]) if (l.name === 'scrolltobottom') l.cb();
       },
       { passive: true },
