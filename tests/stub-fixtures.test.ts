@@ -1,6 +1,7 @@
 // @vitest-environment node
-import { readFile } from 'node:fs/promises';
+import { readdir, readFile } from 'node:fs/promises';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { JSON_FIXTURES } from '../stub-server/json-fixtures';
 import { startStubServer, type StubServer } from '../stub-server/server';
 import { DEMO_ACCOUNTS, SMS_CODE, accounts } from '../stub-server/state/accounts';
 
@@ -43,5 +44,12 @@ describe('the shipped fixtures', () => {
     stub.reset();
     expect(accounts(stub.db).users).toEqual(DEMO_ACCOUNTS);
     expect(await post('CustomerAccount/Login', { Account: mobile, Pwd: 'abc123' })).toMatchObject({ ResultCode: 0 });
+  });
+
+  it("hold every JSON fixture to the app's record types", async () => {
+    const dir = new URL('../stub-server/fixtures/', import.meta.url);
+    const files = (await readdir(dir, { recursive: true })).filter((f) => f.endsWith('.json'));
+    const paths = files.map((f) => f.replace(/\\/g, '/').replace(/\.json$/, '')).sort();
+    expect(paths).toEqual(Object.keys(JSON_FIXTURES).sort());
   });
 });
