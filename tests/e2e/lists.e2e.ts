@@ -1,18 +1,17 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { useApp } from './app';
-import { openApp, screenshot } from './support';
+import { openApp, screenshot, toast } from './support';
 
 const app = useApp();
-const ROWS = 100;
-
-/** 100 cars a page of 10 at a time; each edition names the sort it was listed by. */
+/** Cars a page of 10 at a time: 50 by the default sort, 100 by any other; each edition names its sort. */
 function serveCars(): void {
   app.server.setReply('Car/SearchResult', (f: Record<string, string>) => {
     const size = Number(f.pagesize);
     const from = (Number(f.pageindex) - 1) * size;
     const list = [];
-    for (let n = from + 1; n <= Math.min(ROWS, from + size); n++)
+    const rows = f.order ? 100 : 50;
+    for (let n = from + 1; n <= Math.min(rows, from + size); n++)
       list.push({
         CarID: n,
         FrontPic: '',
@@ -63,7 +62,10 @@ describe('a paged list loading its first page again', () => {
       await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
       await list.getByText(`time款${String(n).padStart(3, '0')}`).waitFor();
     }
+    // At the very end: page 6 is empty, so the view stays at the bottom of all 50 rows.
     await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await toast(page, '没有数据');
+    await expect.poll(() => pagesAsked(0).at(-1)).toBe(':6');
     expect(await list.evaluate((el) => el.scrollTop)).toBeGreaterThan(1000);
 
     const asked = app.server.receivedOn('Car/SearchResult').length;
