@@ -26,7 +26,8 @@ export interface ReceivedRequest {
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type Db = Record<string, any>;
 
-export type ReplyFn = (fields: Record<string, string>, ctx: FixtureContext) => unknown;
+/** A fixture function; `R` is the reply as the app's own record types describe it (src/model). */
+export type ReplyFn<R = unknown> = (fields: Record<string, string>, ctx: FixtureContext) => R | Promise<R>;
 
 export interface FixtureContext {
   db: Db;

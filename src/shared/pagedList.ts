@@ -1,7 +1,10 @@
 import { ref, shallowRef, type Ref, type ShallowRef } from 'vue';
+import type { ScreenHost } from '../host/types';
 import type { PostValue, Util } from './util';
 
 export interface PagedListOptions {
+  /** The screen that shows the rows: a new first page is shown from the top. */
+  host: Pick<ScreenHost, 'scrollTo'>;
   /** Endpoint path, or a function of the current state (lists whose endpoint follows a tab). */
   path: string | (() => string);
   pagesize: number;
@@ -20,19 +23,28 @@ export interface PagedListOptions {
   progressNext?: boolean;
 }
 
+/** How a first-page load ended: bound, no reply, or overtaken by a newer load. */
+export type FirstPageOutcome = 'bound' | 'failed' | 'stale';
+
 export interface PagedList<R> {
   rows: ShallowRef<R[]>;
   pageindex: Ref<number>;
-  /** True once a first page has come back empty (for an empty state). */
+  /** True once a first page has come back empty (for an empty state); no next page is asked then. */
   empty: Ref<boolean>;
-  getData(): Promise<void>;
+  /**
+   * Loads the first page for the current fields. `undo`, when given, puts the query back as it
+   * was if no reply comes, so the shown rows and the next pages stay with the old query; without
+   * it the next `pushData` asks for the first page again.
+   */
+  getData(undo?: () => void): Promise<FirstPageOutcome>;
   pushData(): Promise<void>;
 }
 
 /**
  * A list fetched a page at a time: the first page replaces the rows, the next pages append.
  * A first-page reply older than the newest first-page request is dropped, so the rows always
- * match the latest filter; a next page that gets no reply takes the counter back.
+ * match the latest filter; a next page that gets no reply takes the counter back. A list never
+ * gets stuck: a first page that got no reply is asked again by the next scroll to the end.
  */
 export function createPagedList<R>(util: Util, o: PagedListOptions): PagedList<R> {
   const rows = shallowRef<R[]>([]);
@@ -57,29 +69,49 @@ export function createPagedList<R>(util: Util, o: PagedListOptions): PagedList<R
     return Array.isArray(r) ? (r as R[]) : [];
   };
 
-  async function getData(): Promise<void> {
+  async function getData(undo?: () => void): Promise<FirstPageOutcome> {
     const gen = ++generation;
+    const before = { pageindex: pageindex.value, unanchored };
     pageindex.value = 1;
     nextOpen = false;
     firstOpen = true;
     if (o.progressFirst) util.showProgress();
     const reply = await ask(1);
-    if (gen !== generation) return;
+    if (gen !== generation) return 'stale';
     firstOpen = false;
-    // Without a first page the shown rows belong to an older query: no next page is added to them.
-    unanchored = reply === undefined;
-    if (reply === undefined) return;
+    if (reply === undefined) {
+      if (undo) {
+        // the query is back to the one the shown rows belong to: carry on with its pages
+        undo();
+        pageindex.value = before.pageindex;
+        unanchored = before.unanchored;
+      } else {
+        // the shown rows belong to an older query: the next scroll asks for this first page again
+        unanchored = true;
+      }
+      return 'failed';
+    }
+    unanchored = false;
     if (o.progressFirst) util.hideProgress();
     const got = listOf(reply);
+    // Back to the top before the rows shrink, so the view is not left past the new end (where
+    // the clamped scroll would read as a scroll to the end and ask for the next pages).
+    o.host.scrollTo(0, 0);
     rows.value = got;
     empty.value = got.length === 0;
     o.onReply?.(reply, true);
     if (!got.length) o.onFirstEmpty?.();
+    return 'bound';
   }
 
   async function pushData(): Promise<void> {
-    // while a first page is out (or never came) the next page would belong to another query
-    if (nextOpen || firstOpen || unanchored) return;
+    if (unanchored && !firstOpen) {
+      await getData();
+      return;
+    }
+    // while a first page is out the next page would belong to another query; an empty first
+    // page has no next one
+    if (nextOpen || firstOpen || empty.value) return;
     nextOpen = true;
     const gen = generation;
     const page = ++pageindex.value;

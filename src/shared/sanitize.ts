@@ -30,8 +30,13 @@ const CONFIG: Config = {
   ALLOW_UNKNOWN_PROTOCOLS: false,
 };
 
-// Inline styles stay for formatting, but none may lift content out of its box over the app.
-const STYLE_BLOCKED = /^(position|z-index|behavior|-moz-binding)$/i;
+// Inline styles stay for formatting, but none may lift, shift or scale content out of its box
+// over the app's own text (an article covering the service phone beside it): no positioning,
+// offsets, transforms or zoom, and no negative (or computed) margins.
+const STYLE_BLOCKED =
+  /^(-[a-z]+-)?(position|z-index|behavior|binding|top|left|right|bottom|inset(-[a-z-]+)?|transform(-[a-z-]+)?|translate|scale|rotate|zoom|offset(-[a-z-]+)?)$/i;
+const MARGIN = /^(-[a-z]+-)?margin(-[a-z-]+)?$/i;
+const MARGIN_UNSAFE = /-|\(/;
 const STYLE_VALUE_BLOCKED = /expression\s*\(|javascript:|url\s*\(/i;
 const PLAIN_PROPERTY = /^(--|-?[a-z])[a-z0-9_-]*$/i;
 
@@ -77,8 +82,12 @@ export function cleanStyle(style: string): string {
       const i = d.indexOf(':');
       if (i <= 0) return false;
       const name = plainCss(d.slice(0, i)).trim();
+      const value = plainCss(d.slice(i + 1));
       return (
-        PLAIN_PROPERTY.test(name) && !STYLE_BLOCKED.test(name) && !STYLE_VALUE_BLOCKED.test(plainCss(d.slice(i + 1)))
+        PLAIN_PROPERTY.test(name) &&
+        !STYLE_BLOCKED.test(name) &&
+        !STYLE_VALUE_BLOCKED.test(value) &&
+        !(MARGIN.test(name) && MARGIN_UNSAFE.test(value))
       );
     })
     .join('; ');

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { accounts } from '../../stub-server/state/accounts';
 import { useStub, type ScreenView } from '../support/harness';
 
 const stub = useStub();
@@ -15,7 +16,7 @@ const recoverButton = (s: ScreenView) => s.find<HTMLButtonElement>('.recover-sub
 describe('password recovery', () => {
   it('sends a recovery code for a 19x number, sets the new password and closes 1 s later, signed out', async () => {
     const h = await stub.boot();
-    h.server.db.users.push({
+    accounts(h.server.db).users.push({
       UserID: 7,
       Account: '19912345678',
       Password: 'old-pw',

@@ -42,7 +42,7 @@ describe('sanitizeHtml', () => {
     [
       'styles that lift content over the app',
       '<div style="position:fixed;top:0;color:blue;z-index:9">d</div>',
-      '<div style="top:0; color:blue">d</div>',
+      '<div style="color:blue">d</div>',
     ],
     ['svg with scripts', '<svg><script>alert(1)</script></svg><p>e</p>', '<p>e</p>'],
   ])('%s', (_name, dirty, clean) => {
@@ -69,7 +69,18 @@ describe('sanitizeHtml', () => {
 describe('cleanStyle', () => {
   it.each([
     ['color: red; font-weight: bold', 'color: red; font-weight: bold'],
-    ['position: absolute; left: 0', 'left: 0'],
+    ['position: absolute; left: 0', ''],
+    // nothing moves or scales out of its box: offsets, transforms, zoom, negative margins
+    ['margin-top:-150px; color: red', 'color: red'],
+    ['margin: 0 -1em; padding: 4px', 'padding: 4px'],
+    ['margin:calc(0px - 150px); margin-left: -.5em; -webkit-margin-before:-9px', ''],
+    ['margin: 10px auto; margin-bottom: 0.5em', 'margin: 10px auto; margin-bottom: 0.5em'],
+    ['top:-150px; left:0; right:1px; bottom:2px; inset:0; inset-block-start:0', ''],
+    ['transform: translateY(-150px); -webkit-transform: scale(3); transform-origin: 0 0', ''],
+    ['translate: 0 -150px; scale: 4; rotate: 10deg; zoom: 5', ''],
+    ['offset-path: path("M0 0"); offset-distance: 50%', ''],
+    ['m\\61rgin-top:-150px; tr\\61nsform:scale(2); color: red', 'color: red'],
+    ['text-align: left; line-height: 1.5; margin-top: 8px', 'text-align: left; line-height: 1.5; margin-top: 8px'],
     ['background: url(javascript:alert(1))', ''],
     ['width: expression(alert(1))', ''],
     ['broken;;color:red', 'color:red'],

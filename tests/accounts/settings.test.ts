@@ -136,6 +136,23 @@ describe('text articles', () => {
     expect(s.find('.about-phone')?.textContent).toBe('');
   });
 
+  it('keeps an article body inside its box, off the real service phone', async () => {
+    const h = await stub.boot();
+    h.server.setReply('User/GetAbout', {
+      article: {
+        Title: '关于平台',
+        Content:
+          '<p style="margin-top:-150px;color:#333">客服电话 400-000-0000</p>' +
+          '<div style="transform:translateY(-200px) scale(2);position:relative;top:-80px">假号码</div>',
+      },
+      store: { ServicePhone: '400-800-1234', Address: '示例市示例区汽车大道1号' },
+    });
+    const s = await h.open('page_user/user_set_about', { ArticleType: 1 });
+    const html = s.find('.about-content')!.innerHTML;
+    expect(html).toContain('<p style="color:#333">客服电话 400-000-0000</p><div>假号码</div>');
+    expect(s.find('.about-phone')?.textContent).toContain('400-800-1234');
+  });
+
   it.each([
     ['an empty article', { article: null, store: null }],
     ['a wrongly typed reply', ['x']],

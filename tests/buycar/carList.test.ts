@@ -245,6 +245,51 @@ describe('car list: paging', () => {
     await h.settle();
     expect(cards(frame)).toHaveLength(0);
     expect(h.lastToast()).toBe('没有数据');
+    // an empty state under the toast, and no next page of nothing
+    expect(frame.find('.van-empty')?.textContent).toContain('暂无数据');
+    const asked = h.server.receivedOn('Car/SearchResult').length;
+    await h.scrollToBottom(CONTENT);
+    expect(h.server.receivedOn('Car/SearchResult')).toHaveLength(asked);
+    h.server.setReply('Car/SearchResult', { list: [{ CarID: 1, CarBrand: { Name: '有车了' } }] });
+    h.host.sendEvent('product_key', { keyword: '' });
+    await h.settle();
+    expect(frame.find('.van-empty')).toBeNull();
+  });
+
+  it('a first page that got no reply is asked again by the next scroll to the end', async () => {
+    const h = await stub.boot({ prefs: { geo_city: '昆明市' } });
+    pagedRows(h, 23);
+    h.server.setFault('Car/SearchResult', 'noreply', { times: 1 });
+    await h.open(LIST);
+    const frame = h.screen(CONTENT);
+    expect(cards(frame)).toHaveLength(0);
+    await h.scrollToBottom(CONTENT);
+    expect(cards(frame)).toHaveLength(10);
+    await h.scrollToBottom(CONTENT);
+    expect(h.server.receivedOn('Car/SearchResult').map((r) => r.fields.pageindex)).toEqual(['1', '1', '2']);
+  });
+
+  it('a new sort refused offline leaves the rows and the tick; scrolling goes on with the old sort', async () => {
+    const { h, header, frame } = await openList();
+    await header.tap('排序');
+    await frame.tap('价格最低');
+    const shown = frame.text();
+    // what the root's network watch records when the connection drops
+    h.host.storage.set('SERVER_STATUS', 0);
+    const asked = h.server.receivedOn('Car/SearchResult').length;
+    await header.tap('排序');
+    await frame.tap('最短里程');
+    expect(h.server.receivedOn('Car/SearchResult')).toHaveLength(asked);
+    await header.tap('排序');
+    expect(frame.findAll('.cl-option.is-ticked').map((e) => e.textContent?.trim())).toEqual(['价格最低']);
+    await header.tap('排序');
+    expect(frame.text()).toBe(shown);
+    h.host.storage.set('SERVER_STATUS', 1);
+    await h.scrollToBottom(CONTENT);
+    expect(lastSearch(h)).toMatchObject({ order: 'pirce', pageindex: '2' });
+    await header.tap('排序');
+    await frame.tap('最短里程');
+    expect(lastSearch(h)).toMatchObject({ order: 'Mileage', pageindex: '1' });
   });
 
   it('a next page without a reply leaves the rows as they were', async () => {

@@ -23,6 +23,7 @@ async function setup(n = 23) {
   const kw = { v: '' };
   const toasts: string[] = [];
   const list = createPagedList<{ id: number }>(s.util, {
+    host: s.host,
     path: 'Car/List',
     pagesize: 10,
     fields: () => ({ kw: kw.v }),
@@ -122,6 +123,7 @@ describe('paged list', () => {
   it('a reply of a shape the row reader trips on counts as an empty page', async () => {
     const { h } = await setup();
     const list = createPagedList<unknown>(probes['p/list']!.util, {
+      host: probes['p/list']!.host,
       path: 'Car/List',
       pagesize: 10,
       rows: (r: { data: { list: unknown } }) => r.data.list,
@@ -134,7 +136,7 @@ describe('paged list', () => {
 });
 
 describe('paged list while a first page is out', () => {
-  it('a scroll during a reload asks for nothing; a reload with no reply keeps its rows from growing', async () => {
+  it('a scroll during a reload asks for nothing; after a reload with no reply it asks for that first page again', async () => {
     const { h, list, kw, ids } = await setup();
     await list.getData();
     h.server.setDelay('Car/List', 80);
@@ -144,12 +146,50 @@ describe('paged list while a first page is out', () => {
     await reload;
     expect(h.server.receivedOn('Car/List').map((r) => r.fields.pageindex)).toEqual(['1', '1']);
     h.server.setFault('Car/List', 'noreply', { times: 1 });
-    await list.getData();
+    expect(await list.getData()).toBe('failed');
     await list.pushData();
     expect(ids()).toHaveLength(10);
-    expect(h.server.receivedOn('Car/List')).toHaveLength(3);
+    expect(h.server.receivedOn('Car/List').map((r) => r.fields.pageindex)).toEqual(['1', '1', '1', '1']);
+    await list.pushData();
+    expect(ids()).toHaveLength(20);
+  });
+});
+
+describe('paged list that is never stuck', () => {
+  it('a first load with no reply is asked again by the next scroll to the end', async () => {
+    const { h, list, ids } = await setup();
+    h.server.setFault('Car/List', 'noreply', { times: 1 });
+    await list.getData();
+    expect(ids()).toEqual([]);
+    await list.pushData();
+    expect(ids()).toHaveLength(10);
+    await list.pushData();
+    expect(h.server.receivedOn('Car/List').map((r) => r.fields.pageindex)).toEqual(['1', '1', '2']);
+  });
+
+  it('an empty first page asks for no next page until the query changes', async () => {
+    const { h, list, kw, ids } = await setup();
+    kw.v = 'none';
+    await list.getData();
+    await list.pushData();
+    await list.pushData();
+    expect(h.server.receivedOn('Car/List')).toHaveLength(1);
+    kw.v = '';
     await list.getData();
     await list.pushData();
     expect(ids()).toHaveLength(20);
+  });
+
+  it('a reload with no reply and an undo keeps the old query: its rows, counter and next page', async () => {
+    const { h, list, kw, ids } = await setup();
+    await list.getData();
+    await list.pushData();
+    h.server.setFault('Car/List', 'noreply', { times: 1 });
+    kw.v = 'none';
+    expect(await list.getData(() => (kw.v = ''))).toBe('failed');
+    expect([kw.v, list.pageindex.value, ids().length]).toEqual(['', 2, 20]);
+    await list.pushData();
+    expect(ids()).toHaveLength(23);
+    expect(h.server.last('Car/List')?.fields).toMatchObject({ kw: '', pageindex: '3' });
   });
 });

@@ -82,10 +82,15 @@ export class ScreenMounter {
     el.dataset.screen = path;
     el.classList.toggle('host-bounces', place.bounces);
     screen.host = this.options.bridge(screen, place);
+    // Only a scroll down reaches the end: content that shrinks clamps the view upwards, which is no
+    // request for more.
+    let lastTop = el.scrollTop;
     el.addEventListener(
       'scroll',
       () => {
-        if (screen.closed || el.scrollTop + el.clientHeight < el.scrollHeight - 1) return;
+        const down = el.scrollTop > lastTop;
+        lastTop = el.scrollTop;
+        if (screen.closed || !down || el.scrollTop + el.clientHeight < el.scrollHeight - 1) return;
         for (const listener of [...screen.hostListeners]) if (listener.name === 'scrolltobottom') listener.cb();
       },
       { passive: true },
