@@ -28,6 +28,9 @@ export interface EventMap {
   product_key: { keyword: string };
   CommitBrandFilter: { Filter: Record<string, unknown> };
   CommitSearchFilter: { Filter: Record<string, unknown> };
+  // ---- payment: a paid order or fee
+  reloadOrderList: NoPayload;
+  GoHome: NoPayload;
 }
 
 export type EventName = keyof EventMap;

@@ -13,6 +13,7 @@ import { BrowserHttp } from './http';
 import { screenRegistry } from './registry';
 import { LocalStore, Preferences, type KeyValueBackend } from './stores';
 import { browserLocation } from './location';
+import { sheetAliPay, sheetWxPay } from './payment';
 import './host.css';
 
 export interface CreateHostOptions {
@@ -49,6 +50,8 @@ export function createWebHost(o: CreateHostOptions): HostBundle {
     modules.camera = browserCamera(files, o.container);
     modules.location = browserLocation(o.settings);
     modules.cache = browserCache();
+    modules.wxPay = sheetWxPay(dialogs);
+    modules.aliPay = sheetAliPay(dialogs);
   }
   const backend = o.backend ?? (typeof localStorage !== 'undefined' ? localStorage : undefined);
   const str = (k: string) => (typeof o.settings[k] === 'string' ? (o.settings[k] as string) : '');
