@@ -321,3 +321,64 @@ describe('fee cashier: paying', () => {
     expect(h.dialogs.s.progress).toBeNull();
   });
 });
+
+describe('fee result screen', () => {
+  const param = (o: Record<string, unknown>) => ({
+    LogID: '501',
+    Balance: '0',
+    PayAmount: '0.00',
+    PaidAmount: '100.00',
+    Type: 'coin',
+    PayType: 'balance',
+    ...o,
+  });
+
+  it.each([
+    ['balance alone', { Balance: '100' }, { balance: '-100.00元', online: null, paid: '100.00元' }],
+    [
+      'mixed with WeChat',
+      { Balance: '30', PayAmount: '70.00', PayType: 'wxpay' },
+      { balance: '-30.00元', online: '微信支付-70.00元', paid: '100.00元' },
+    ],
+    [
+      'online with Alipay',
+      { PayAmount: '100.00', PayType: 'alipay' },
+      { balance: null, online: '支付宝支付-100.00元', paid: '100.00元' },
+    ],
+  ])('%s: only the lines that took money', async (_n, o, want) => {
+    const h = await stub.boot();
+    const s = await h.open('page_pay_other/pay_ok', param(o));
+    const line = (c: string) => s.find(c)?.textContent?.replace(/\s/g, '') ?? null;
+    expect({
+      balance: line('.result-balance')?.replace('使用余额', '') ?? null,
+      online: line('.result-online'),
+      paid: line('.result-paid'),
+    }).toEqual(want);
+    expect(h.events('reloadUC')).toHaveLength(1);
+    expect(s.find('.app-header-title')!.textContent).toBe('付款成功');
+  });
+
+  it('plain layout: the title followed by "成功"; "个人中心" and "返回首页" go back to root', async () => {
+    const h = await stub.boot();
+    await h.open('page_user/jinku_rakibi');
+    const s = await h.open('page_pay_other/pay_ok', param({ Type: 'sellcar' }));
+    expect(s.has('购买卖车会员车商套餐成功')).toBe(true);
+    expect(s.has('看看其他保险')).toBe(false);
+    await s.tap('个人中心');
+    expect(h.windows()).toEqual(['root']);
+    expect(h.events('GoHome')).toHaveLength(0);
+    const again = await h.open('page_pay_other/pay_ok', param({}));
+    await again.tap('返回首页');
+    expect(h.events('GoHome')).toHaveLength(1);
+    expect(h.windows()).toEqual(['root']);
+  });
+
+  it('quote layout for a comparison, with "看看其他保险"', async () => {
+    const h = await stub.boot();
+    const s = await h.open('page_pay_other/pay_ok', param({ Type: 'compare' }));
+    expect(s.has('并将在三个工作日内将报价结果')).toBe(true);
+    expect(s.has('个人中心')).toBe(false);
+    await s.tap('看看其他保险');
+    expect(h.windows()).toEqual(['root', 'pay_ok', 'baoxian_list']);
+  });
+});
