@@ -71,6 +71,8 @@ export async function reportPaid(s: Screen, path: string, fields: PostData): Pro
     const reply = await s.util.request(path, fields);
     if (isSuccess(reply)) return true;
     s.util.log(`method ${path} refused or unanswered, try ${i + 1}`);
+    // still out: no tap until the last try has answered
+    if (i < REPORT_TRIES - 1) showModal(s);
   }
   return false;
 }

@@ -94,6 +94,12 @@ export function createPayment(host: ScreenHost, config: Config, util: Util) {
     return false;
   }
 
+  function logged<A>(a: A): A {
+    const err = record(a)?.err;
+    if (err) util.log('method pay err:' + withoutMerchantKeys(err, config));
+    return a;
+  }
+
   function initWxPAY(): Promise<boolean> {
     wxPay_obj = host.modules.wxPay;
     const m = wxPay_obj;
@@ -109,7 +115,7 @@ export function createPayment(host: ScreenHost, config: Config, util: Util) {
   /** Pays `fen` through WeChat Pay; the answer is the module's, unchanged. */
   async function WxPay(description: string, fen: Fen, tradeNo: string): Promise<ModuleAnswer<WxPayRet> | undefined> {
     if (!wxPay_obj) return undefined;
-    return wxPay_obj.pay({ description, totalFee: fenText(fen), tradeNo });
+    return logged(await wxPay_obj.pay({ description, totalFee: fenText(fen), tradeNo }));
   }
 
   /** Pays through Alipay; `amount` is the yuan text the caller formats. */
@@ -119,7 +125,7 @@ export function createPayment(host: ScreenHost, config: Config, util: Util) {
     tradeNO: string,
   ): Promise<ModuleAnswer<AliPayRet> | undefined> {
     if (!aliPay_obj) return undefined;
-    return aliPay_obj.pay({ subject, body: ALIPAY_BODY, amount, tradeNO });
+    return logged(await aliPay_obj.pay({ subject, body: ALIPAY_BODY, amount, tradeNO }));
   }
 
   return {
