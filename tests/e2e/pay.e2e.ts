@@ -42,6 +42,8 @@ describe('paying a fee', () => {
     const result = page.locator('[data-win="pay_ok"]');
     await result.getByText('购买Raki币成功').waitFor();
     expect(await result.locator('.result-online').innerText()).toContain('微信支付');
+    await page.locator('.van-action-sheet').waitFor({ state: 'hidden' });
+    await page.locator('.van-overlay').first().waitFor({ state: 'hidden' });
     await screenshot(page, 'fee-paid');
 
     await result.getByRole('button', { name: '返回首页' }).tap();
