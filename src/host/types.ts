@@ -225,10 +225,60 @@ export interface ShareModule {
   share(opts: ShareContent & { scene: string }): Promise<Result<null>>;
 }
 
-export interface PayModule {
-  config(settings: Record<string, string>): Promise<Result<null>>;
-  pay(order: Record<string, string>): Promise<Result<null>>;
+/** What a module adds about a failure: its code and text. Never carries a merchant setting. */
+export interface ModuleError {
+  code?: number | string;
+  msg?: string;
 }
+/** A module's answer: its own record and its error record, both as the module sent them. */
+export interface ModuleAnswer<R> {
+  ret: R;
+  err: ModuleError | null;
+}
+/** A payment module: set up with the merchant settings, then asked to pay one order. */
+export interface PayModule<Settings, Order, Ret> {
+  config(settings: Settings): Promise<ModuleAnswer<{ status: boolean }>>;
+  pay(order: Order): Promise<ModuleAnswer<Ret>>;
+}
+
+export interface WxPaySettings {
+  apiKey: string;
+  mchId: string;
+  partnerKey: string;
+  notifyUrl: string;
+}
+export interface WxPayOrder {
+  description: string;
+  /** Whole fen as decimal text. */
+  totalFee: string;
+  tradeNo: string;
+}
+/** `status` true: paid. `pending`: the phone could not learn the outcome (the server knows). */
+export interface WxPayRet {
+  status: boolean;
+  pending?: boolean;
+}
+export type WxPayModule = PayModule<WxPaySettings, WxPayOrder, WxPayRet>;
+
+export interface AliPaySettings {
+  partner: string;
+  seller: string;
+  rsaPriKey: string;
+  rsaPubKey: string;
+  notifyURL: string;
+}
+export interface AliPayOrder {
+  subject: string;
+  body: string;
+  /** Yuan as text, at most two decimals. */
+  amount: string;
+  tradeNO: string;
+}
+/** `code` "9000": paid; "8000" (processing) and "6004" (unknown): the outcome is not known yet. */
+export interface AliPayRet {
+  code: string;
+}
+export type AliPayModule = PayModule<AliPaySettings, AliPayOrder, AliPayRet>;
 
 export interface PhoneModule {
   call(number: string): void;
@@ -253,8 +303,8 @@ export interface NativeModules {
   push: PushModule;
   wx: ShareModule;
   qq: ShareModule;
-  wxPay: PayModule;
-  aliPay: PayModule;
+  wxPay: WxPayModule;
+  aliPay: AliPayModule;
   phone: PhoneModule;
   apps: AppsModule;
   cache: CacheModule;

@@ -1,7 +1,17 @@
-import type { Handle, NativeModules, PushPayload, Result } from '../types';
+import {
+  CANCELLED,
+  type AliPayRet,
+  type Handle,
+  type ModuleAnswer,
+  type NativeModules,
+  type PushPayload,
+  type Result,
+  type WxPayRet,
+} from '../types';
 import type { Script } from './script';
 
 const fail = (msg: string): Result<never> => ({ ok: false, error: { msg } });
+const configured: ModuleAnswer<{ status: boolean }> = { ret: { status: true }, err: null };
 
 /** Every native module answered by a script. */
 export function scriptedModules(script: Script): NativeModules & { push: { deliver(p: PushPayload): void } } {
@@ -48,13 +58,22 @@ export function scriptedModules(script: Script): NativeModules & { push: { deliv
       isInstalled: async () => (await ask<boolean>('qq.isInstalled')) ?? true,
       share: async (o) => (await ask<Result<null>>('qq.share', o)) ?? { ok: true, value: null },
     },
+    // Unscripted, set-up succeeds and a payment is cancelled.
     wxPay: {
-      config: async (o) => (await ask<Result<null>>('wxPay.config', o)) ?? { ok: true, value: null },
-      pay: async (o) => (await ask<Result<null>>('wxPay.pay', o)) ?? fail('cancelled'),
+      config: async (o) => (await ask<ModuleAnswer<{ status: boolean }>>('wxPay.config', o)) ?? configured,
+      pay: async (o) =>
+        (await ask<ModuleAnswer<WxPayRet>>('wxPay.pay', o)) ?? {
+          ret: { status: false },
+          err: { code: -2, msg: CANCELLED },
+        },
     },
     aliPay: {
-      config: async (o) => (await ask<Result<null>>('aliPay.config', o)) ?? { ok: true, value: null },
-      pay: async (o) => (await ask<Result<null>>('aliPay.pay', o)) ?? fail('cancelled'),
+      config: async (o) => (await ask<ModuleAnswer<{ status: boolean }>>('aliPay.config', o)) ?? configured,
+      pay: async (o) =>
+        (await ask<ModuleAnswer<AliPayRet>>('aliPay.pay', o)) ?? {
+          ret: { code: '6001' },
+          err: { code: '6001', msg: CANCELLED },
+        },
     },
     phone: { call: (n) => void ask('phone.call', n) },
     apps: {

@@ -13,6 +13,7 @@ import { BrowserHttp } from './http';
 import { screenRegistry } from './registry';
 import { LocalStore, Preferences, type KeyValueBackend } from './stores';
 import { browserLocation } from './location';
+import { sheetAliPay, sheetWxPay } from './payment';
 import './host.css';
 
 export interface CreateHostOptions {
@@ -49,6 +50,8 @@ export function createWebHost(options: CreateHostOptions): HostBundle {
     modules.camera = browserCamera(files, options.container);
     modules.location = browserLocation(options.settings);
     modules.cache = browserCache();
+    modules.wxPay = sheetWxPay(dialogs);
+    modules.aliPay = sheetAliPay(dialogs);
   }
   const backend = options.backend ?? (typeof localStorage !== 'undefined' ? localStorage : undefined);
   const settingText = (key: string) =>

@@ -2,6 +2,7 @@ import type { ScreenHost } from '../../host/types';
 import type { Config } from '../config';
 import type { Util } from '../util';
 import { text } from '../../model/read';
+import { createPayment } from './payment';
 import { createPush } from './push';
 
 /** The sign-in form of the user, as sign-in and registration answer it. */
@@ -13,7 +14,7 @@ export interface SignedInUser {
 export type AppServices = ReturnType<typeof createAppServices>;
 
 /** The `app` of one screen: network watch, sign-in state and (later) push, share and payment. */
-export function createAppServices(host: ScreenHost, _config: Config, util: Util) {
+export function createAppServices(host: ScreenHost, config: Config, util: Util) {
   /** Network watch; the root runs it once at start-up. */
   function init(): void {
     util.setStorage('WINDOW_HEIGHT', host.winHeight);
@@ -53,6 +54,7 @@ export function createAppServices(host: ScreenHost, _config: Config, util: Util)
   }
 
   const push = createPush(host, util);
+  const pay = createPayment(host, config, util);
 
   return {
     init,
@@ -63,6 +65,16 @@ export function createAppServices(host: ScreenHost, _config: Config, util: Util)
     /** The push module handle, set by `initGeTui`. */
     get getui() {
       return push.getui;
+    },
+    initWxPAY: pay.initWxPAY,
+    WxPay: pay.WxPay,
+    initAliPay: pay.initAliPay,
+    AliPay: pay.AliPay,
+    get wxPay_obj() {
+      return pay.wxPay_obj;
+    },
+    get aliPay_obj() {
+      return pay.aliPay_obj;
     },
   };
 }

@@ -1,0 +1,86 @@
+import { isSuccess } from '../../model/envelope';
+import { num } from '../../model/read';
+import { aliOutcome, wxOutcome, type PayOutcome } from '../../shared/app/payment';
+import type { Fen } from '../../shared/money';
+import type { Screen } from '../../shared/screen';
+import type { PageParam } from '../../host/types';
+import type { PostData } from '../../shared/util';
+
+// What both cashiers do once the figures are fixed: call a payment module, report a payment the
+// module took, and leave for the result screen so that nothing here can be paid twice.
+
+/** 1 WeChat Pay, 2 Alipay; 0 none chosen yet. */
+export type PayMethod = 0 | 1 | 2;
+
+/** Shown when the phone cannot tell whether the server has the payment. */
+export const CONFIRMING = '支付结果确认中，请稍后在订单中查看';
+
+/** Tries of a success report before the screen leaves the outcome to the server. */
+export const REPORT_TRIES = 3;
+
+/** The progress indicator that takes no tap: a payment is out. */
+export function showModal(s: Screen): void {
+  s.host.dialogs.showProgress({ title: '加载中...', text: '', modal: true });
+}
+
+export interface OnlinePayment {
+  method: 1 | 2;
+  description: string;
+  fen: Fen;
+  /** The yuan text Alipay receives (the cashiers format it differently). */
+  aliAmount: string;
+  tradeNo: string;
+  /** Hides the indicator after this long even while the module has not answered. */
+  guardMs?: number;
+}
+
+/**
+ * Sets the module up, then pays. "stopped": the set-up failed (its error is shown) and nothing was
+ * asked of the module. The indicator stays up for the report; the caller hides it.
+ */
+export async function payOnline(s: Screen, o: OnlinePayment): Promise<PayOutcome | 'stopped'> {
+  const { app, host, util } = s;
+  showModal(s);
+  const ready = o.method === 1 ? await app.initWxPAY() : await app.initAliPay();
+  if (!ready) {
+    util.hideProgress();
+    return 'stopped';
+  }
+  const guard = o.guardMs ? host.setTimeout(() => util.hideProgress(), o.guardMs) : undefined;
+  try {
+    return o.method === 1
+      ? wxOutcome(await app.WxPay(o.description, o.fen, o.tradeNo))
+      : aliOutcome(await app.AliPay(o.description, o.aliAmount, o.tradeNo));
+  } catch (e) {
+    // a module that broke mid-call may have taken the money
+    util.log('method pay err:' + String(e));
+    return 'pending';
+  } finally {
+    guard?.remove();
+  }
+}
+
+const wait = (s: Screen, ms: number) => new Promise<void>((r) => s.host.setTimeout(r, ms));
+
+/** Reports a payment the module took; a refusal or no reply is tried again a few seconds later. */
+export async function reportPaid(s: Screen, path: string, fields: PostData): Promise<boolean> {
+  const gap = num(s.host.settings.payReportRetryMs, 3000);
+  for (let i = 0; i < REPORT_TRIES; i++) {
+    if (i > 0) await wait(s, gap);
+    showModal(s);
+    const reply = await s.util.request(path, fields);
+    if (isSuccess(reply)) return true;
+    s.util.log(`method ${path} refused or unanswered, try ${i + 1}`);
+    // still out: no tap until the last try has answered
+    if (i < REPORT_TRIES - 1) showModal(s);
+  }
+  return false;
+}
+
+/** After a payment: lists reload, the result opens, and no cashier stays behind it. */
+export function leavePaid(s: Screen, resultPath: string, param: PageParam): void {
+  s.host.sendEvent({ name: 'reloadOrderList' });
+  s.util.openWindow('pay_ok', resultPath, param);
+  s.host.closeWin({ name: 'pay_failed' });
+  s.host.closeWin({ name: 'pay' });
+}
