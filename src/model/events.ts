@@ -28,6 +28,10 @@ export interface EventMap {
   product_key: { keyword: string };
   CommitBrandFilter: { Filter: Record<string, unknown> };
   CommitSearchFilter: { Filter: Record<string, unknown> };
+  // ---- selling a car
+  freshUserCar: NoPayload;
+  save_img: { path: string };
+  save_index_img: { path: string };
 }
 
 export type EventName = keyof EventMap;

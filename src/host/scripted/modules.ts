@@ -1,10 +1,13 @@
-import type { Handle, NativeModules, PushPayload, Result } from '../types';
+import type { BrushEditor, Handle, LocalFiles, NativeModules, PushPayload, Result } from '../types';
 import type { Script } from './script';
 
 const fail = (msg: string): Result<never> => ({ ok: false, error: { msg } });
 
 /** Every native module answered by a script. */
-export function scriptedModules(script: Script): NativeModules & { push: { deliver(p: PushPayload): void } } {
+export function scriptedModules(
+  script: Script,
+  files?: LocalFiles,
+): NativeModules & { push: { deliver(p: PushPayload): void } } {
   const pushListeners = new Set<(p: PushPayload) => void>();
   const ask = <T>(name: string, ...args: unknown[]) => script.answer<T>(name, args);
   return {
@@ -25,7 +28,22 @@ export function scriptedModules(script: Script): NativeModules & { push: { deliv
         return { remove: () => void ask('photoBrowser.close') };
       },
     },
-    brush: { edit: async (o) => (await ask<Result<string>>('brush.edit', o)) ?? { ok: true, value: o.path } },
+    brush: {
+      // Unscripted, the editor opens and saves the picture unpainted as the PNG a save would write.
+      open: async (o) =>
+        (await ask<Result<BrushEditor>>('brush.open', o)) ?? {
+          ok: true,
+          value: {
+            setBrush: (s) => void ask('brush.setBrush', s),
+            save: async (so) =>
+              (await ask<Result<string>>('brush.save', so)) ?? {
+                ok: true,
+                value: files ? files.write('brush', so.name, files.get(o.imagePath) ?? new Blob()) : o.imagePath,
+              },
+            close: () => void ask('brush.close'),
+          },
+        },
+    },
     scanner: { scan: async () => (await ask<Result<string>>('scanner.scan')) ?? fail('cancelled') },
     push: {
       initialize: async () =>

@@ -3,6 +3,7 @@ import type { ConnectionType, NativeModules, PushPayload } from '../types';
 import { Script } from '../scripted/script';
 import { scriptedModules } from '../scripted/modules';
 import { browserCache } from './cache';
+import { webBrush } from './brush';
 import { browserCamera } from './camera';
 import { webCityList } from './cityList';
 import { DialogState } from './dialogState';
@@ -42,7 +43,7 @@ export function createWebHost(o: CreateHostOptions): HostBundle {
   const script = new Script();
   const dialogs = new DialogState();
   const files = new MemoryFiles();
-  const scripted = scriptedModules(script);
+  const scripted = scriptedModules(script, files);
   const modules = { ...scripted };
   modules.regionPicker = { open: (opts) => dialogs.regionPicker(opts) };
   if (!o.scriptAll) {
@@ -71,6 +72,15 @@ export function createWebHost(o: CreateHostOptions): HostBundle {
   });
   // Shown over the window on top, the one that asked for it.
   if (!o.scriptAll) modules.cityList = webCityList(() => host.windows[host.windows.length - 1]?.el);
+  // The editor lies in the named frame of the topmost window that has one.
+  if (!o.scriptAll)
+    modules.brush = webBrush(files, (name) => {
+      for (const w of [...host.windows].reverse()) {
+        const f = w.frames.get(name);
+        if (f) return f.el;
+      }
+      return undefined;
+    });
   const layerEl = document.createElement('div');
   o.container.appendChild(layerEl);
   const layer = createApp(HostLayer, { state: dialogs });
