@@ -35,9 +35,7 @@ export function flag(v: unknown): boolean {
 
 /** A plain record (not a list, not null), or undefined. */
 export function record(v: unknown): Record<string, unknown> | undefined {
-  return v !== null && typeof v === 'object' && !Array.isArray(v)
-    ? (v as Record<string, unknown>)
-    : undefined;
+  return v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : undefined;
 }
 
 /** A plain record, or an empty one: for reading members without checks. */
@@ -64,6 +62,7 @@ export function safeUrl(v: unknown, fallback = ''): string {
   const s = text(v).trim();
   if (!s || s.length > 4096) return fallback;
   // Browsers drop tabs and newlines inside URLs, which would hide a scheme.
+  // eslint-disable-next-line no-control-regex -- control characters are what this refuses
   if (/[\u0000-\u001f\u007f\\]/.test(s)) return fallback;
   if (/^https?:\/\/[^/]/i.test(s)) return s;
   if (s.startsWith('//')) return fallback;
