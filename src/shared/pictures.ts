@@ -1,4 +1,5 @@
 import type { Region } from '../host/types';
+import { fields, text } from '../model/read';
 import type { Util } from './util';
 
 export type UploadType = 'pic9to5' | 'pic4to3' | 'pic1to1';
@@ -24,9 +25,9 @@ export function makeUploadFile(util: Util) {
       uploadPath(type, util.getPreferences('UserID')),
       file,
       (reply) => {
-        const r = reply as { Succeed?: unknown; Thumbs?: unknown } | null;
-        const url = Array.isArray(r?.Thumbs) ? r.Thumbs[position] : undefined;
-        if (r?.Succeed === true && typeof url === 'string' && url) onStored(url);
+        const r = fields(reply);
+        const url = Array.isArray(r.Thumbs) ? text(r.Thumbs[position]) : '';
+        if (r.Succeed === true && url) onStored(url);
         else onFailed();
       },
       () => onFailed(),

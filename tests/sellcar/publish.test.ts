@@ -360,6 +360,20 @@ describe('sell-car tab', () => {
     for (const s of ['FrontPic', 'DrivingLicenses1', 'OtherPics']) expect(shown(fresh, s)).toBe(PLACEHOLDER);
   });
 
+  it('a submit without reply frees the button in the tab too', async () => {
+    const h = await stub.boot(SIGNED_IN);
+    camera(h);
+    const v = await tab(h);
+    await fillAll(h, v, TAB_BRUSH);
+    h.server.setFault('CarManage/AddOrEditCar', 'noreply', { times: 1 });
+    await v.tap('提交审核');
+    expect(v.find<HTMLButtonElement>('.van-button')?.disabled).toBe(false);
+    expect(v.find<HTMLInputElement>('input[name="Edition"]')?.value).toBe('豪华型');
+    await v.tap('提交审核');
+    expect(h.server.receivedOn('CarManage/AddOrEditCar')).toHaveLength(2);
+    expect(h.lastToast()).toBe('发布车辆成功，请等待审核！');
+  });
+
   it('keeps what was entered across tab visits; the window’s painted picture does not reach it', async () => {
     const h = await stub.boot(SIGNED_IN);
     camera(h);
