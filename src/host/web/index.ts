@@ -3,7 +3,6 @@ import type { ConnectionType, NativeModules, PushPayload } from '../types';
 import { Script } from '../scripted/script';
 import { scriptedModules } from '../scripted/modules';
 import { browserCache } from './cache';
-import { webBrush } from './brush';
 import { browserCamera } from './camera';
 import { webCityList } from './cityList';
 import { DialogState } from './dialogState';
@@ -72,15 +71,17 @@ export function createWebHost(o: CreateHostOptions): HostBundle {
   });
   // Shown over the window on top, the one that asked for it.
   if (!o.scriptAll) modules.cityList = webCityList(() => host.windows[host.windows.length - 1]?.el);
-  // The editor lies in the named frame of the topmost window that has one.
-  if (!o.scriptAll)
-    modules.brush = webBrush(files, (name) => {
+  // The editor lies in the named frame of the topmost window that has one; its code loads on first use.
+  if (!o.scriptAll) {
+    const frameEl = (name: string) => {
       for (const w of [...host.windows].reverse()) {
         const f = w.frames.get(name);
         if (f) return f.el;
       }
       return undefined;
-    });
+    };
+    modules.brush = { open: (opts) => import('./brush').then((m) => m.webBrush(files, frameEl).open(opts)) };
+  }
   const layerEl = document.createElement('div');
   o.container.appendChild(layerEl);
   const layer = createApp(HostLayer, { state: dialogs });
