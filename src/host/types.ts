@@ -152,6 +152,8 @@ export interface CameraModule {
 export interface LocalFiles {
   put(blob: Blob, ext?: string): string;
   get(path: string): Blob | undefined;
+  /** Writes a file at a fixed place of the app's file area (`folder/name`), replacing what was there. */
+  write(folder: string, name: string, blob: Blob): string;
 }
 
 export interface Position {
@@ -193,9 +195,38 @@ export interface CityListModule {
 export interface PhotoBrowserModule {
   open(opts: { images: string[]; activeIndex?: number }): Handle;
 }
+/** Where and how the brush editor lies over a frame. */
+export interface BrushOpenOptions {
+  rect: { x: number; y: number; w: number; h: number };
+  bgColor: string;
+  /** Local path of the picture to paint on. */
+  imagePath: string;
+  /** "fit": scaled to fit inside the rectangle, keeping its aspect ratio. */
+  imageMode: 'fit';
+  /** The frame the editor lies in; it goes with the frame. */
+  fixedOn: string;
+  /** Stays put while the frame scrolls. */
+  fixed: boolean;
+}
+export interface BrushStyle {
+  mode: 'line';
+  width: number;
+  color?: string;
+}
+export interface BrushSaveOptions {
+  /** File name in the editor's own folder of the app's file area; a save overwrites it. */
+  name: string;
+  copyToAlbum: boolean;
+}
+export interface BrushEditor {
+  setBrush(style: BrushStyle): void;
+  /** Answers the local path of the saved PNG. */
+  save(opts: BrushSaveOptions): Promise<Result<string>>;
+  close(): void;
+}
 export interface BrushModule {
-  /** Answers the path of the edited picture. */
-  edit(opts: { path: string }): Promise<Result<string>>;
+  /** Answers once the editor is open and can be painted on. */
+  open(opts: BrushOpenOptions): Promise<Result<BrushEditor>>;
 }
 export interface ScannerModule {
   scan(): Promise<Result<string>>;

@@ -104,6 +104,7 @@ export interface EventMap {
   // ---- promotion
   reloadCoupon: NoPayload;
   freshgy: NoPayload;
+  // ---- selling a car
 }
 
 export type EventName = keyof EventMap;

@@ -3,7 +3,7 @@ import type { PageParam, ScreenHost } from '../host/types';
 import { HOST_KEY } from '../host/web/inject';
 import { createAppServices, makeCheckUserLogin, type AppServices } from './app';
 import { loadConfig, type Config } from './config';
-import { cityText, makeCitySelector, makeUploadPic } from './pictures';
+import { cityText, makeCitySelector, makePickPicture, makeUploadFile, makeUploadPic } from './pictures';
 import { createUtil, type Util } from './util';
 
 export interface Screen {
@@ -18,6 +18,10 @@ export interface Screen {
   headerHeight(): number;
   checkUserLogin(): boolean;
   uploadPic: ReturnType<typeof makeUploadPic>;
+  /** The picture choice alone, for screens that do something with a picture before its upload. */
+  pickPicture: ReturnType<typeof makePickPicture>;
+  /** The upload alone, of a local picture. */
+  uploadFile: ReturnType<typeof makeUploadFile>;
   CitySelector: ReturnType<typeof makeCitySelector>;
   cityText: typeof cityText;
   toast(msg: string): void;
@@ -46,6 +50,8 @@ export function sharedFor(host: ScreenHost): Screen {
     headerHeight: () => header.value?.offsetHeight ?? 0,
     checkUserLogin: makeCheckUserLogin(util),
     uploadPic: makeUploadPic(util, sheet),
+    pickPicture: makePickPicture(util, sheet),
+    uploadFile: makeUploadFile(util),
     CitySelector: makeCitySelector(util, toast),
     cityText,
     toast,

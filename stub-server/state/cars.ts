@@ -74,6 +74,8 @@ export interface StubCar {
   /** Some cars come without a nested series or gearbox record, as older ones do. */
   noSeries: boolean;
   noGearbox: boolean;
+  /** The uploaded front photo of a car a seller published. */
+  FrontPic?: string;
 }
 
 export const CAR_COUNT = 96;
@@ -140,7 +142,7 @@ export function isCollected(db: Db, userID: string, carID: number): boolean {
 export function listForm(c: StubCar, db: Db, userID: string, baseUrl: string): CarListItem {
   const car: CarListItem = {
     CarID: c.CarID,
-    FrontPic: `${baseUrl}image/car/car_${c.pic}.svg`,
+    FrontPic: c.FrontPic ?? `${baseUrl}image/car/car_${c.pic}.svg`,
     IsWholesale: c.IsWholesale,
     IsCollection: isCollected(db, userID, c.CarID),
     CarBrand: { Name: c.Brand },

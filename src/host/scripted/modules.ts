@@ -1,7 +1,9 @@
 import {
   CANCELLED,
   type AliPayRet,
+  type BrushEditor,
   type Handle,
+  type LocalFiles,
   type ModuleAnswer,
   type NativeModules,
   type PushPayload,
@@ -14,7 +16,10 @@ const fail = (msg: string): Result<never> => ({ ok: false, error: { msg } });
 const configured: ModuleAnswer<{ status: boolean }> = { ret: { status: true }, err: null };
 
 /** Every native module answered by a script. */
-export function scriptedModules(script: Script): NativeModules & { push: { deliver(p: PushPayload): void } } {
+export function scriptedModules(
+  script: Script,
+  files?: LocalFiles,
+): NativeModules & { push: { deliver(p: PushPayload): void } } {
   const pushListeners = new Set<(p: PushPayload) => void>();
   const ask = <T>(name: string, ...args: unknown[]) => script.answer<T>(name, args);
   return {
@@ -35,7 +40,22 @@ export function scriptedModules(script: Script): NativeModules & { push: { deliv
         return { remove: () => void ask('photoBrowser.close') };
       },
     },
-    brush: { edit: async (o) => (await ask<Result<string>>('brush.edit', o)) ?? { ok: true, value: o.path } },
+    brush: {
+      // Unscripted, the editor opens and saves the picture unpainted as the PNG a save would write.
+      open: async (o) =>
+        (await ask<Result<BrushEditor>>('brush.open', o)) ?? {
+          ok: true,
+          value: {
+            setBrush: (s) => void ask('brush.setBrush', s),
+            save: async (so) =>
+              (await ask<Result<string>>('brush.save', so)) ?? {
+                ok: true,
+                value: files ? files.write('brush', so.name, files.get(o.imagePath) ?? new Blob()) : o.imagePath,
+              },
+            close: () => void ask('brush.close'),
+          },
+        },
+    },
     scanner: { scan: async () => (await ask<Result<string>>('scanner.scan')) ?? fail('cancelled') },
     push: {
       initialize: async () =>

@@ -12,4 +12,9 @@ export class MemoryFiles implements LocalFiles {
   get(path: string): Blob | undefined {
     return this.blobs.get(path);
   }
+  write(folder: string, name: string, blob: Blob): string {
+    const path = `file:///local/${encodeURIComponent(folder)}/${encodeURIComponent(name)}`;
+    this.blobs.set(path, blob);
+    return path;
+  }
 }

@@ -43,7 +43,7 @@ export function createWebHost(options: CreateHostOptions): HostBundle {
   const script = new Script();
   const dialogs = new DialogState();
   const files = new MemoryFiles();
-  const scripted = scriptedModules(script);
+  const scripted = scriptedModules(script, files);
   const modules = { ...scripted };
   modules.regionPicker = { open: (opts) => dialogs.regionPicker(opts) };
   if (!options.scriptAll) {
@@ -75,6 +75,17 @@ export function createWebHost(options: CreateHostOptions): HostBundle {
   });
   // Shown over the window on top, the one that asked for it.
   if (!options.scriptAll) modules.cityList = webCityList(() => host.windows[host.windows.length - 1]?.el);
+  // The editor lies in the named frame of the topmost window that has one; its code loads on first use.
+  if (!options.scriptAll) {
+    const frameEl = (name: string) => {
+      for (const w of [...host.windows].reverse()) {
+        const f = w.frames.get(name);
+        if (f) return f.el;
+      }
+      return undefined;
+    };
+    modules.brush = { open: (opts) => import('./brush').then((m) => m.webBrush(files, frameEl).open(opts)) };
+  }
   const layerEl = document.createElement('div');
   options.container.appendChild(layerEl);
   const layer = createApp(HostLayer, { state: dialogs });

@@ -1,0 +1,114 @@
+import type { Db } from '../server.js';
+import { BRANDS } from './cars.js';
+import { CAR_TYPES, GEARBOXES, cars as carsState, type StubCar } from './cars.js';
+
+// Cars that sellers publish through the publishing form. The stub approves a car at once, so in
+// the demo a published car shows in the buyer's list straight away.
+
+export interface SellerCar {
+  CarID: number;
+  UserID: string;
+  /** The publish request as last received. */
+  fields: Record<string, string>;
+  AuditStatus: number;
+  CarStatus: number;
+  CreateTime: string;
+}
+
+export interface SellCarDb {
+  cars: SellerCar[];
+  nextId: number;
+}
+
+export function sellCarDb(db: Db): SellCarDb {
+  db.sellCar ??= { cars: [], nextId: 5001 };
+  return db.sellCar as SellCarDb;
+}
+
+export const TYPE_CHOICES = CAR_TYPES.map((Name, i) => ({ TypeID: i + 1, Name }));
+export const GEARBOX_CHOICES = GEARBOXES.map((Name, i) => ({ TransmissionID: i + 1, Name }));
+
+const n = (v: string | undefined): number => {
+  const x = Number(v);
+  return Number.isFinite(x) ? x : 0;
+};
+const list = (v: string | undefined): string[] => (v ? v.split(',').filter(Boolean) : []);
+
+/** The buyer-side car of a published one. */
+function buyerCar(c: SellerCar): StubCar {
+  const f = c.fields;
+  const brand = BRANDS.find((b) => String(b.BrandID) === f.BrandID);
+  const series = brand?.series.find((s) => String(s.SeriesID) === f.SeriesID);
+  const type = TYPE_CHOICES.find((t) => String(t.TypeID) === f.TypeID);
+  const gear = GEARBOX_CHOICES.find((g) => String(g.TransmissionID) === f.TransmissionID);
+  return {
+    CarID: c.CarID,
+    BrandID: n(f.BrandID),
+    SeriesID: n(f.SeriesID),
+    TypeID: n(f.TypeID),
+    TransmissionID: n(f.TransmissionID),
+    Brand: brand?.Name ?? '',
+    Series: series?.Name ?? '',
+    Gearbox: gear?.Name ?? '',
+    Type: type?.Name ?? '',
+    Years: n(f.Years),
+    Coty: n(f.Coty),
+    Displacement: n(f.Displacement),
+    Edition: f.Edition ?? '',
+    Mileage: n(f.Mileage),
+    City: f.City ?? '',
+    Price: n(f.Price),
+    EmissionType: n(f.EmissionType),
+    IsWholesale: false,
+    pic: 1,
+    noSeries: !series,
+    noGearbox: !gear,
+    FrontPic: f.FrontPic || undefined,
+  };
+}
+
+/** Publishes a new car or replaces an edited one; answers the car, or a refusal text. */
+export function saveCar(db: Db, f: Record<string, string>): SellerCar | string {
+  const state = sellCarDb(db);
+  const cars = carsState(db).list;
+  if (f.CarID) {
+    const c = state.cars.find((x) => String(x.CarID) === f.CarID);
+    if (!c) return '车辆不存在';
+    if (c.UserID !== f.UserID) return '只能编辑自己发布的车辆';
+    c.fields = { ...f };
+    const i = cars.findIndex((x) => x.CarID === c.CarID);
+    if (i >= 0) cars[i] = buyerCar(c);
+    return c;
+  }
+  const c: SellerCar = {
+    CarID: state.nextId++,
+    UserID: f.UserID ?? '',
+    fields: { ...f },
+    AuditStatus: 1,
+    CarStatus: 0,
+    CreateTime: new Date().toISOString().slice(0, 10),
+  };
+  state.cars.push(c);
+  cars.push(buyerCar(c));
+  return c;
+}
+
+/** A published car in the publish form, as the edit reply carries it. */
+export function publishForm(c: SellerCar): Record<string, unknown> {
+  const f = c.fields;
+  const brand = BRANDS.find((b) => String(b.BrandID) === f.BrandID);
+  const num = ['TypeID', 'BrandID', 'SeriesID', 'TransmissionID', 'Years', 'Coty', 'Mileage', 'Displacement', 'Price'];
+  const codes = ['EmissionType', 'CarUseType', 'CarSituation', 'InteriorStatus', 'IsOverhaul', 'IsAccident', 'IsWater'];
+  const car: Record<string, unknown> = { CarID: c.CarID };
+  for (const [k, v] of Object.entries(f)) {
+    if (k === 'UserID' || k === 'CarID' || k === 'RegistTime') continue;
+    car[k] = num.includes(k) || codes.includes(k) ? n(v) : v;
+  }
+  car.RegistTimeText = f.RegistTime ?? '';
+  car.DrivingLicenses = list(f.DrivingLicenses).map((Pic) => ({ Pic }));
+  car.RegistrationCertificates = list(f.RegistrationCertificates).map((Pic) => ({ Pic }));
+  car.ExaminingReports = list(f.ExaminingReports).map((Pic) => ({ Pic }));
+  car.OtherPics = list(f.OtherPics).map((Picture) => ({ Picture }));
+  car.CarBrand = { Name: brand?.Name ?? '', CarSeries: (brand?.series ?? []).map((s) => ({ ...s })) };
+  return car;
+}
