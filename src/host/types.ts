@@ -195,8 +195,9 @@ export interface BrushModule {
   /** Answers the path of the edited picture. */
   edit(opts: { path: string }): Promise<Result<string>>;
 }
+/** Answers the text of the code read; a closed scanner answers the error CANCELLED. */
 export interface ScannerModule {
-  scan(): Promise<Result<string>>;
+  scan(opts?: { autorotation?: boolean }): Promise<Result<string>>;
 }
 
 export interface PushPayload {

@@ -28,6 +28,9 @@ export interface EventMap {
   product_key: { keyword: string };
   CommitBrandFilter: { Filter: Record<string, unknown> };
   CommitSearchFilter: { Filter: Record<string, unknown> };
+  // ---- mine tab and check-in
+  GoHome: NoPayload;
+  freshSign: NoPayload;
 }
 
 export type EventName = keyof EventMap;

@@ -5,10 +5,16 @@ export type UploadType = 'pic9to5' | 'pic4to3' | 'pic1to1';
 
 /**
  * Picks a picture (camera or album), uploads it and hands over the URL of the sized copy at
- * `position`. Cancel, an empty picture, a failed upload or `Succeed` false change nothing, silently.
+ * `position`. Cancel, an empty picture, a failed upload or `Succeed` false change nothing; the
+ * last two call `onFailed` where the caller gives one (cancel stays silent).
  */
 export function makeUploadPic(util: Util, sheet: (buttons: string[]) => Promise<number>) {
-  return function uploadPic(type: UploadType, position: number, onStored: (url: string) => void): void {
+  return function uploadPic(
+    type: UploadType,
+    position: number,
+    onStored: (url: string) => void,
+    onFailed?: () => void,
+  ): void {
     const path =
       'ImageWebUpload/Index?type=' +
       encodeURIComponent(type) +
@@ -23,8 +29,9 @@ export function makeUploadPic(util: Util, sheet: (buttons: string[]) => Promise<
           const r = reply as { Succeed?: unknown; Thumbs?: unknown } | null;
           const url = Array.isArray(r?.Thumbs) ? r.Thumbs[position] : undefined;
           if (r?.Succeed === true && typeof url === 'string' && url) onStored(url);
+          else onFailed?.();
         },
-        () => undefined,
+        () => onFailed?.(),
       );
     };
     void sheet(['拍照', '相册']).then((i) => {

@@ -26,7 +26,7 @@ export function scriptedModules(script: Script): NativeModules & { push: { deliv
       },
     },
     brush: { edit: async (o) => (await ask<Result<string>>('brush.edit', o)) ?? { ok: true, value: o.path } },
-    scanner: { scan: async () => (await ask<Result<string>>('scanner.scan')) ?? fail('cancelled') },
+    scanner: { scan: async (o) => (await ask<Result<string>>('scanner.scan', o)) ?? fail('cancelled') },
     push: {
       initialize: async () =>
         (await ask<Result<never>>('push.initialize')) ?? { ok: true, value: { clientId: 'scripted' } },

@@ -13,6 +13,8 @@ import { BrowserHttp } from './http';
 import { screenRegistry } from './registry';
 import { LocalStore, Preferences, type KeyValueBackend } from './stores';
 import { browserLocation } from './location';
+import { browserPhone } from './phone';
+import { browserScanner } from './scanner';
 import './host.css';
 
 export interface CreateHostOptions {
@@ -49,6 +51,8 @@ export function createWebHost(o: CreateHostOptions): HostBundle {
     modules.camera = browserCamera(files, o.container);
     modules.location = browserLocation(o.settings);
     modules.cache = browserCache();
+    modules.scanner = browserScanner(o.container);
+    modules.phone = browserPhone(o.log ?? ((l) => console.log(l)));
   }
   const backend = o.backend ?? (typeof localStorage !== 'undefined' ? localStorage : undefined);
   const str = (k: string) => (typeof o.settings[k] === 'string' ? (o.settings[k] as string) : '');
