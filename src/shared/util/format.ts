@@ -22,9 +22,9 @@ export function prefNumber(value: string): number {
   return value === '' || !Number.isFinite(n) ? 0 : n;
 }
 
-/** Fields that carry a password never reach a log line. */
+/** Fields that carry a password (or an identity number) never reach a log line. */
 export function isPasswordField(name: string): boolean {
-  return /pwd|password/i.test(name);
+  return /pwd|password/i.test(name) || name === 'CardNo';
 }
 
 export function withoutPasswords(value: unknown): unknown {
