@@ -1,4 +1,5 @@
-import { PLACEHOLDER } from './photos';
+import { int, record, text } from '../../model/read';
+import { PLACEHOLDER, orPlaceholder } from './photos';
 import { isResidentId } from '../../shared/idCard';
 
 /** The person's identity, as personal certification and the merchant's operator send it. */
@@ -38,4 +39,17 @@ export function personFields(f: PersonForm): Record<string, string | number> {
     CardFace: f.CardFace,
     CardReverse: f.CardReverse,
   };
+}
+
+/** Fills the form from the identity the server holds, when it holds one. */
+export function prefillPerson(f: PersonForm, user: unknown): void {
+  const u = record(user);
+  if (!u) return;
+  const sex = int(u.Sex);
+  f.TrueName = text(u.TrueName);
+  f.Sex = sex === 1 || sex === 2 ? sex : 0;
+  f.Birthday = text(u.Birthday);
+  f.CardNo = text(u.CardNo);
+  f.CardFace = orPlaceholder(text(u.CardFace));
+  f.CardReverse = orPlaceholder(text(u.CardReverse));
 }
