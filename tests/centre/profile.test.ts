@@ -1,25 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
 import { dateText } from '../../src/shared/util/format';
-import { useStub, type Harness, type ScreenView } from '../support/harness';
+import { useStub, type ScreenView } from '../support/harness';
+import { photo } from './support';
 
 const stub = useStub();
 const ORDINARY = 'page_user/user_geren_info';
 const CERTIFIED = 'page_user/user_set_geren_inforenzheng';
-
-export function picture(h: Harness) {
-  return async () => ({
-    ok: true,
-    value: h.bundle.files.put(new Blob([new Uint8Array(512).fill(9)], { type: 'image/jpeg' })),
-  });
-}
-
-/** Takes a camera picture for the slot tapped with `tap`. */
-export async function photo(h: Harness, s: ScreenView, tap: string): Promise<void> {
-  h.script.queue('camera.getPicture', picture(h));
-  await s.tap(tap);
-  await h.answer('拍照');
-  await h.settle(30);
-}
 
 const input = (s: ScreenView, placeholder: string) => s.find<HTMLInputElement>(`input[placeholder="${placeholder}"]`)!;
 const saveButton = (s: ScreenView) => s.find('.form-save');
