@@ -1,0 +1,37 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { CANCELLED } from '../../src/host/types';
+import { browserPhone, dialable } from '../../src/host/web/phone';
+import { browserScanner } from '../../src/host/web/scanner';
+
+describe('web phone call', () => {
+  it('dials only a phone number', () => {
+    const cases: [string, string | null][] = [
+      ['0871-63356789', '0871-63356789'],
+      [' +86 (871) 6335 6789 ', '+8687163356789'],
+      ['400-800-1234', '400-800-1234'],
+      ['javascript:alert(1)', null],
+      ['123;tel:999', null],
+      ['', null],
+    ];
+    for (const [n, out] of cases) expect(dialable(n), n).toBe(out);
+    const lines: string[] = [];
+    browserPhone((l) => lines.push(l)).call('sms:123');
+    expect(lines).toEqual(['phone call refused: not a phone number']);
+  });
+});
+
+describe('web QR scanner', () => {
+  let root: HTMLElement | undefined;
+  afterEach(() => root?.remove());
+
+  it('without a camera offers the picture file; closing answers cancelled and removes the layer', async () => {
+    root = document.createElement('div');
+    document.body.appendChild(root);
+    const scanning = browserScanner(root, () => null).scan();
+    expect(root.querySelector('.host-scanner-hint')?.textContent).toBe('无法使用摄像头，请从相册选取二维码图片');
+    expect(root.querySelector('.host-scanner-pick')?.textContent).toBe('从相册选取');
+    root.querySelector<HTMLButtonElement>('.host-scanner-close')!.click();
+    expect(await scanning).toEqual({ ok: false, error: { msg: CANCELLED } });
+    expect(root.querySelector('.host-scanner')).toBeNull();
+  });
+});
