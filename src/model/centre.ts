@@ -1,6 +1,7 @@
 // The user centre's records: the mine tab's centre reply, messages, check-ins, rankings, the two
 // profiles and the certification data. Replies are untrusted: each is read into a plain shape here.
-import { flag, int, list, num, record, safeUrl, text } from './read';
+import { yuanToFen } from './money';
+import { flag, int, list, record, safeUrl, text } from './read';
 
 /** The user's shop as the centre reply carries it. */
 export interface CentreShop {
@@ -16,6 +17,7 @@ export interface CentreUser {
   Account: string;
   UserName: string;
   Coin: number;
+  /** The balance in fen. */
   Assets: number;
   IsBroker: boolean;
   Shop: CentreShop | null;
@@ -44,6 +46,7 @@ export type CentreFlag = (typeof CENTRE_FLAGS)[number];
 export interface CentreState {
   user: CentreUser | null;
   Coin: number;
+  /** Fen. */
   Assets: number;
   Messages: CentreMessage[];
   waitpaycount: number;
@@ -81,7 +84,7 @@ function userOf(v: unknown): CentreUser | null {
     Account: text(u.Account),
     UserName: text(u.UserName),
     Coin: int(u.Coin),
-    Assets: num(u.Assets),
+    Assets: yuanToFen(u.Assets),
     IsBroker: flag(u.IsBroker),
     Shop: shopOf(u.Shop),
   };

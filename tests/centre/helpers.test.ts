@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { CANCELLED } from '../../src/host/types';
 import { browserPhone, dialable } from '../../src/host/web/phone';
 import { browserScanner } from '../../src/host/web/scanner';
+import { fenText, yuanToFen } from '../../src/model/money';
 
 describe('web phone call', () => {
   it('dials only a phone number', () => {
@@ -33,5 +34,24 @@ describe('web QR scanner', () => {
     root.querySelector<HTMLButtonElement>('.host-scanner-close')!.click();
     expect(await scanning).toEqual({ ok: false, error: { msg: CANCELLED } });
     expect(root.querySelector('.host-scanner')).toBeNull();
+  });
+});
+
+describe('money', () => {
+  it('holds yuan as whole fen and shows it as the server writes it', () => {
+    const cases: [unknown, number, string][] = [
+      [12.5, 1250, '12.5'],
+      ['158.50', 15850, '158.5'],
+      [0.1 + 0.2, 30, '0.3'],
+      [2680, 268000, '2680'],
+      [0.05, 5, '0.05'],
+      [-3.2, -320, '-3.2'],
+      ['abc', 0, '0'],
+      [null, 0, '0'],
+    ];
+    for (const [yuan, fen, shown] of cases) {
+      expect(yuanToFen(yuan), String(yuan)).toBe(fen);
+      expect(fenText(yuanToFen(yuan))).toBe(shown);
+    }
   });
 });
