@@ -1,4 +1,3 @@
-import jsQR from 'jsqr';
 import { CANCELLED, type Result, type ScannerModule } from '../types';
 import './scanner.css';
 
@@ -7,8 +6,16 @@ import './scanner.css';
 
 type Decode = (data: Uint8ClampedArray, width: number, height: number) => string | null;
 
-const decodeWithJsQr: Decode = (data, width, height) =>
-  jsQR(data, width, height, { inversionAttempts: 'attemptBoth' })?.data ?? null;
+// The decoder loads with the first scan, not with the app.
+let loading: Promise<Decode> | undefined;
+function loadDecoder(): Promise<Decode> {
+  loading ??= import('jsqr').then(
+    ({ default: jsQR }): Decode =>
+      (data, width, height) =>
+        jsQR(data, width, height, { inversionAttempts: 'attemptBoth' })?.data ?? null,
+  );
+  return loading;
+}
 
 /** The QR text of a picture's pixels, or null. Large pictures are read scaled down. */
 function readCanvas(source: CanvasImageSource, w: number, h: number, decode: Decode, max = 1024): string | null {
@@ -26,8 +33,9 @@ function readCanvas(source: CanvasImageSource, w: number, h: number, decode: Dec
 }
 
 /** Reads the QR code of a picture file. */
-export async function decodePicture(file: Blob, decode: Decode = decodeWithJsQr): Promise<string | null> {
+export async function decodePicture(file: Blob, given?: Decode): Promise<string | null> {
   if (typeof createImageBitmap !== 'function') return null;
+  const decode = given ?? (await loadDecoder());
   let bmp: ImageBitmap;
   try {
     bmp = await createImageBitmap(file);
@@ -50,9 +58,15 @@ function button(text: string, cls: string): HTMLButtonElement {
 }
 
 /** The scanner over `root` (the phone's screen area). */
-export function browserScanner(root: HTMLElement, decode: Decode = decodeWithJsQr): ScannerModule {
+export function browserScanner(root: HTMLElement, given?: Decode): ScannerModule {
   return {
     scan(): Promise<Result<string>> {
+      let decode: Decode | undefined = given;
+      if (!decode)
+        void loadDecoder().then(
+          (d) => (decode = d),
+          () => undefined,
+        );
       return new Promise((resolve) => {
         const layer = document.createElement('div');
         layer.className = 'host-scanner';
@@ -102,7 +116,7 @@ export function browserScanner(root: HTMLElement, decode: Decode = decodeWithJsQ
 
         const tick = () => {
           if (over) return;
-          if (video.readyState >= 2 && video.videoWidth) {
+          if (decode && video.readyState >= 2 && video.videoWidth) {
             const text = readCanvas(video, video.videoWidth, video.videoHeight, decode, 640);
             if (text !== null) return finish({ ok: true, value: text });
           }
