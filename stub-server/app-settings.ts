@@ -18,6 +18,11 @@ export function settingsRoute(settingsFile: string): GetRoute {
       };
     }
     const settings = JSON.parse(text) as Record<string, unknown>;
+    // a geocoder on the stub's own address follows the server to the origin it was reached at
+    const geocoder = settings.geocoderUrl;
+    const stub = settings.publishServer;
+    if (typeof geocoder === 'string' && typeof stub === 'string' && stub && geocoder.startsWith(stub))
+      settings.geocoderUrl = baseUrl + geocoder.slice(stub.length);
     settings.publishServer = baseUrl;
     return { type: 'application/json; charset=utf-8', body: JSON.stringify(settings, null, 2) };
   };

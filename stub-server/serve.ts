@@ -3,6 +3,7 @@ import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { settingsRoute } from './app-settings.js';
+import { geocoderRoute } from './geocoder.js';
 import { startStubServer } from './server.js';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -15,7 +16,7 @@ const server = await startStubServer({
   port,
   host: process.env.HOST ?? '127.0.0.1',
   staticDir: dist,
-  getRoutes: { '/settings.json': settingsRoute(path.join(dist, 'settings.json')) },
+  getRoutes: { '/settings.json': settingsRoute(path.join(dist, 'settings.json')), '/geocoder': geocoderRoute },
 });
 console.log(`Morakisen 已启动: ${server.url}`);
 

@@ -3,7 +3,7 @@ import { readdir, readFile } from 'node:fs/promises';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { JSON_FIXTURES } from '../stub-server/json-fixtures';
 import { startStubServer, type StubServer } from '../stub-server/server';
-import { DEMO_ACCOUNTS, SMS_CODE, accounts } from '../stub-server/state/accounts';
+import { demoAccounts, SMS_CODE, accounts } from '../stub-server/state/accounts';
 
 let stub: StubServer;
 beforeAll(async () => {
@@ -20,7 +20,7 @@ async function post(p: string, fields: Record<string, string>): Promise<unknown>
 describe('the shipped fixtures', () => {
   it('sign in every demo account, and the README names each with its password', async () => {
     const readme = await readFile(new URL('../stub-server/README.md', import.meta.url), 'utf8');
-    for (const u of DEMO_ACCOUNTS) {
+    for (const u of demoAccounts()) {
       expect(await post('CustomerAccount/Login', { Account: u.Account, Pwd: u.Password })).toMatchObject({
         ResultCode: 1,
         ResultObject: { UserID: u.UserID, Account: u.Account },
@@ -33,7 +33,7 @@ describe('the shipped fixtures', () => {
   it('keep an area state across requests until reset makes it afresh', async () => {
     const mobile = '13700137000';
     const form = { Account: mobile, mobile, Password: 'abc123', code: SMS_CODE, codetype: '0', ParentAccount: '' };
-    expect(await post('CustomerAccount/Register', form)).toMatchObject({ ResultCode: 1, ResultObject: { UserID: 2 } });
+    expect(await post('CustomerAccount/Register', form)).toMatchObject({ ResultCode: 1, ResultObject: { UserID: 6 } });
     expect(await post('CustomerAccount/Register', form)).toEqual({
       ResultCode: 0,
       ResultMessage: '该手机号已注册',
@@ -42,7 +42,7 @@ describe('the shipped fixtures', () => {
     expect(accounts(stub.db).users.map((u) => u.Account)).toContain(mobile);
 
     stub.reset();
-    expect(accounts(stub.db).users).toEqual(DEMO_ACCOUNTS);
+    expect(accounts(stub.db).users).toEqual(demoAccounts());
     expect(await post('CustomerAccount/Login', { Account: mobile, Pwd: 'abc123' })).toMatchObject({ ResultCode: 0 });
   });
 

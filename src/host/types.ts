@@ -228,8 +228,9 @@ export interface BrushModule {
   /** Answers once the editor is open and can be painted on. */
   open(opts: BrushOpenOptions): Promise<Result<BrushEditor>>;
 }
+/** Answers the text of the code read; a closed scanner answers the error CANCELLED. */
 export interface ScannerModule {
-  scan(): Promise<Result<string>>;
+  scan(opts?: { autorotation?: boolean }): Promise<Result<string>>;
 }
 
 export interface PushPayload {

@@ -105,6 +105,7 @@ export interface EventMap {
   reloadCoupon: NoPayload;
   freshgy: NoPayload;
   // ---- selling a car
+  // ---- mine tab and check-in
 }
 
 export type EventName = keyof EventMap;

@@ -50,13 +50,19 @@ export function makePickPicture(util: Util, sheet: (buttons: string[]) => Promis
 
 /**
  * Picks a picture (camera or album), uploads it and hands over the URL of the sized copy at
- * `position`. Cancel, an empty picture, a failed upload or `Succeed` false change nothing, silently.
+ * `position`. Cancel, an empty picture, a failed upload or `Succeed` false change nothing; the
+ * last two call `onFailed` where the caller gives one (cancel stays silent).
  */
 export function makeUploadPic(util: Util, sheet: (buttons: string[]) => Promise<number>) {
   const pick = makePickPicture(util, sheet);
   const uploadFile = makeUploadFile(util);
-  return function uploadPic(type: UploadType, position: number, onStored: (url: string) => void): void {
-    pick((file) => uploadFile(type, position, file, onStored));
+  return function uploadPic(
+    type: UploadType,
+    position: number,
+    onStored: (url: string) => void,
+    onFailed?: () => void,
+  ): void {
+    pick((file) => uploadFile(type, position, file, onStored, onFailed));
   };
 }
 

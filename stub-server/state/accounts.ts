@@ -3,6 +3,7 @@
 import type { User } from '../../src/model/user.js';
 import type { Db } from '../server.js';
 import { areaState } from './area.js';
+import { DEMO_USERS } from './centre.js';
 
 /** A stub account. */
 export interface StubUser {
@@ -13,12 +14,18 @@ export interface StubUser {
   UserName: string;
   /** Personally certified. */
   IsRZ: boolean;
+  /** Other areas keep their own members on a user (the centre's certification data, say). */
+  [key: string]: unknown;
 }
 
 /** The accounts every run starts with (stub-server/README.md lists them). */
 export const DEMO_ACCOUNTS: readonly StubUser[] = [
   { UserID: 1, Account: '13800138000', Password: '123456', ParentAccount: '', UserName: '演示用户', IsRZ: false },
 ];
+
+/** Every demo account: the ordinary user above and one per user state of the centre. Read lazily:
+ * the centre's state imports this module. */
+export const demoAccounts = (): StubUser[] => [...DEMO_ACCOUNTS, ...DEMO_USERS];
 
 /** The SMS code the stub accepts for every number and purpose (no SMS is really sent). */
 export const SMS_CODE = '123456';
@@ -30,7 +37,7 @@ export interface AccountsState {
 }
 
 export const accounts = areaState<AccountsState>('accounts', () => ({
-  users: DEMO_ACCOUNTS.map((u) => ({ ...u })),
+  users: demoAccounts().map((u) => structuredClone(u)),
   smsSent: [],
 }));
 

@@ -5,6 +5,7 @@ import { accessSync, constants, existsSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { geocoderRoute } from '../../stub-server/geocoder';
 import { settingsRoute } from '../../stub-server/app-settings';
 import { startStubServer, type StubServer } from '../../stub-server/server';
 
@@ -83,7 +84,7 @@ export function startAppServer(): Promise<StubServer> {
     port: 0,
     quiet: true,
     staticDir: DIST,
-    getRoutes: { '/settings.json': settingsRoute(path.join(DIST, 'settings.json')) },
+    getRoutes: { '/settings.json': settingsRoute(path.join(DIST, 'settings.json')), '/geocoder': geocoderRoute },
   });
 }
 

@@ -56,7 +56,7 @@ export function scriptedModules(
           },
         },
     },
-    scanner: { scan: async () => (await ask<Result<string>>('scanner.scan')) ?? fail('cancelled') },
+    scanner: { scan: async (o) => (await ask<Result<string>>('scanner.scan', o)) ?? fail('cancelled') },
     push: {
       initialize: async () =>
         (await ask<Result<never>>('push.initialize')) ?? { ok: true, value: { clientId: 'scripted' } },

@@ -14,6 +14,8 @@ import { screenRegistry } from './registry';
 import { LocalStore, Preferences, type KeyValueBackend } from './stores';
 import { browserLocation } from './location';
 import { sheetAliPay, sheetWxPay } from './payment';
+import { browserPhone } from './phone';
+import { browserScanner } from './scanner';
 import './host.css';
 
 export interface CreateHostOptions {
@@ -52,6 +54,8 @@ export function createWebHost(options: CreateHostOptions): HostBundle {
     modules.cache = browserCache();
     modules.wxPay = sheetWxPay(dialogs);
     modules.aliPay = sheetAliPay(dialogs);
+    modules.scanner = browserScanner(options.container);
+    modules.phone = browserPhone(options.log ?? ((l) => console.log(l)));
   }
   const backend = options.backend ?? (typeof localStorage !== 'undefined' ? localStorage : undefined);
   const settingText = (key: string) =>

@@ -16,8 +16,9 @@ function usableGeocoder(url: unknown): string {
 }
 
 /**
- * Browser geolocation, and reverse geocoding through the geocoder address in the settings
- * (`geocoderUrl`, asked with `lon` and `lat`, answering {province, city}).
+ * Browser geolocation, and geocoding through the geocoder address in the settings
+ * (`geocoderUrl`: asked with `lon` and `lat` it answers {province, city}; with `city` and
+ * `address`, {lon, lat}).
  * With no geocoder reachable the module answers a failure, which callers handle.
  */
 export function browserLocation(settings: Record<string, unknown>): LocationModule {
@@ -68,8 +69,28 @@ export function browserLocation(settings: Record<string, unknown>): LocationModu
         clearTimeout(timer);
       }
     },
-    async getCoordsFromName() {
-      return { ok: false, error: { msg: 'no geocoder' } };
+    // Forward geocoding: the same geocoder asked with `city` and `address`, answering {lon, lat}.
+    async getCoordsFromName(opts) {
+      if (!geocoder) return { ok: false, error: { msg: 'no geocoder' } };
+      const ctl = new AbortController();
+      const timer = setTimeout(() => ctl.abort(), GEOCODE_TIMEOUT_MS);
+      try {
+        const sep = geocoder.includes('?') ? '&' : '?';
+        const res = await fetch(
+          `${geocoder}${sep}city=${encodeURIComponent(opts.city)}&address=${encodeURIComponent(opts.address)}`,
+          { signal: ctl.signal },
+        );
+        if (!res.ok) return { ok: false, error: { code: res.status, msg: 'geocoder status' } };
+        const j = (await res.json()) as { lon?: unknown; lat?: unknown } | null;
+        const lon = typeof j?.lon === 'number' ? j.lon : NaN;
+        const lat = typeof j?.lat === 'number' ? j.lat : NaN;
+        if (!Number.isFinite(lon) || !Number.isFinite(lat)) return { ok: false, error: { msg: 'no position' } };
+        return { ok: true, value: { lon, lat } };
+      } catch (e) {
+        return { ok: false, error: { msg: String(e) } };
+      } finally {
+        clearTimeout(timer);
+      }
     },
   };
 }
