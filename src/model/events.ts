@@ -28,6 +28,9 @@ export interface EventMap {
   product_key: { keyword: string };
   CommitBrandFilter: { Filter: Record<string, unknown> };
   CommitSearchFilter: { Filter: Record<string, unknown> };
+  // ---- car detail, home main sub-tab
+  CloseAlbum: NoPayload;
+  collEvent: NoPayload;
 }
 
 export type EventName = keyof EventMap;

@@ -19,6 +19,8 @@ export interface Config {
   uploadTimeout: number;
   appName: string;
   version: string;
+  /** Hosts whose video embeds an article may carry (exact names, lower case). */
+  videoHosts: string[];
 }
 
 const LOOPBACK = /^http:\/\/(127\.\d+\.\d+\.\d+|localhost|\[::1\])(:\d+)?\//;
@@ -42,6 +44,14 @@ function text(raw: Record<string, unknown>, key: string): string {
 function num(raw: Record<string, unknown>, key: string, fallback: number): number {
   const v = Number(raw[key]);
   return Number.isFinite(v) && raw[key] !== '' && raw[key] !== undefined && raw[key] !== null ? v : fallback;
+}
+
+function hostList(v: unknown): string[] {
+  if (!Array.isArray(v)) return [];
+  return v
+    .filter((h): h is string => typeof h === 'string')
+    .map((h) => h.trim().toLowerCase())
+    .filter((h) => /^[a-z0-9.-]+$/.test(h));
 }
 
 export class ConfigError extends Error {}
@@ -72,6 +82,7 @@ export function loadConfig(raw: Record<string, unknown>): Config {
     uploadTimeout: num(raw, 'uploadTimeout', 60000),
     appName: text(raw, 'appName') || 'Morakisen',
     version: text(raw, 'version') || '0.0.1',
+    videoHosts: hostList(raw.videoHosts),
   };
 }
 

@@ -5,6 +5,7 @@ import { scriptedModules } from '../scripted/modules';
 import { browserCache } from './cache';
 import { browserCamera } from './camera';
 import { webCityList } from './cityList';
+import { demoAnswers } from './demoAnswers';
 import { DialogState } from './dialogState';
 import { MemoryFiles } from './files';
 import { WebHost, type ScreenRegistry } from './host';
@@ -13,6 +14,7 @@ import { BrowserHttp } from './http';
 import { screenRegistry } from './registry';
 import { LocalStore, Preferences, type KeyValueBackend } from './stores';
 import { browserLocation } from './location';
+import { webPhotoViewer } from './photoViewer';
 import './host.css';
 
 export interface CreateHostOptions {
@@ -70,7 +72,12 @@ export function createWebHost(o: CreateHostOptions): HostBundle {
     log: o.log,
   });
   // Shown over the window on top, the one that asked for it.
-  if (!o.scriptAll) modules.cityList = webCityList(() => host.windows[host.windows.length - 1]?.el);
+  if (!o.scriptAll) {
+    const topWindow = () => host.windows[host.windows.length - 1]?.el;
+    modules.cityList = webCityList(topWindow);
+    modules.photoBrowser = webPhotoViewer(topWindow);
+    script.fallback = demoAnswers(dialogs);
+  }
   const layerEl = document.createElement('div');
   o.container.appendChild(layerEl);
   const layer = createApp(HostLayer, { state: dialogs });

@@ -2,6 +2,7 @@ import type { ScreenHost } from '../../host/types';
 import type { Config } from '../config';
 import type { Util } from '../util';
 import { createPush } from './push';
+import { createShare } from './share';
 
 /** The sign-in form of the user, as sign-in and registration answer it. */
 export interface SignedInUser {
@@ -56,6 +57,7 @@ export function createAppServices(host: ScreenHost, _config: Config, util: Util)
   const push = createPush(host, util);
 
   return {
+    ...createShare(host),
     init,
     setLogin,
     logout,

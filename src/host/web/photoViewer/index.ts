@@ -1,0 +1,54 @@
+import { createApp, h, type App } from 'vue';
+import type { Handle, PhotoBrowserModule } from '../../types';
+
+/**
+ * The photo viewer of the web host, over the window on top. It is laid at the top of that
+ * window's stacking order when it opens, so a frame opened after it (a close bar) is drawn above.
+ * It goes when its handle is removed or the window closes.
+ */
+export function webPhotoViewer(windowEl: () => HTMLElement | undefined): PhotoBrowserModule {
+  return {
+    open(opts): Handle {
+      const win = windowEl();
+      const images = opts.images.filter((u) => typeof u === 'string' && u !== '');
+      if (!win || !images.length) {
+        queueMicrotask(() => opts.onError?.({ msg: win ? 'no pictures' : 'no window' }));
+        return { remove() {} };
+      }
+      const el = document.createElement('div');
+      el.className = 'host-photo-layer';
+      const top = Math.max(0, ...[...win.children].map((c) => Number((c as HTMLElement).style.zIndex) || 0));
+      Object.assign(el.style, { position: 'absolute', inset: '0', zIndex: String(top + 1) });
+      win.appendChild(el);
+      let app: App | undefined;
+      let gone = false;
+      const remove = () => {
+        if (gone) return;
+        gone = true;
+        app?.unmount();
+        el.remove();
+      };
+      const start = Math.min(Math.max(0, Math.trunc(opts.activeIndex ?? 0)), images.length - 1);
+      void import('./PhotoViewer.vue')
+        .then(({ default: Viewer }) => {
+          if (gone) return;
+          app = createApp({
+            render: () =>
+              h(Viewer, {
+                images,
+                start,
+                bg: opts.bgColor ?? '#fff',
+                to: el,
+                onShown: () => !gone && opts.onShow?.(),
+              }),
+          });
+          app.mount(el);
+        })
+        .catch((e: unknown) => {
+          remove();
+          opts.onError?.({ msg: String(e) });
+        });
+      return { remove };
+    },
+  };
+}
