@@ -35,9 +35,7 @@ export function flag(v: unknown): boolean {
 
 /** A plain record (not a list, not null), or undefined. */
 export function record(v: unknown): Record<string, unknown> | undefined {
-  return v !== null && typeof v === 'object' && !Array.isArray(v)
-    ? (v as Record<string, unknown>)
-    : undefined;
+  return v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : undefined;
 }
 
 /** A plain record, or an empty one: for reading members without checks. */

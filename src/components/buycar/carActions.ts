@@ -43,8 +43,7 @@ export function usePhotoViewer(host: ScreenHost) {
         activeIndex,
         bgColor: '#fff',
         placeholderImg: pic('car_none.svg'),
-        onShow: () =>
-          host.openFrame({ name: 'head', url: '../page_buy_car/head', rect: { x: 0, y: 0, w: 'auto', h } }),
+        onShow: () => host.openFrame({ name: 'head', url: '../page_buy_car/head', rect: { x: 0, y: 0, w: 'auto', h } }),
         onError: (e) =>
           void host.dialogs.alert({ title: '', msg: JSON.stringify(e), buttons: ['确定'] }).catch(() => undefined),
       });

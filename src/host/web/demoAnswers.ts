@@ -11,7 +11,10 @@ export function demoAnswers(dialogs: Dialogs): (name: string, args: unknown[]) =
     const r: Result<null> =
       a.buttonIndex === 1
         ? { ok: true, value: null }
-        : { ok: false, error: { code: a.buttonIndex === 2 ? -1 : -2, msg: a.buttonIndex === 2 ? '分享失败' : 'cancelled' } };
+        : {
+            ok: false,
+            error: { code: a.buttonIndex === 2 ? -1 : -2, msg: a.buttonIndex === 2 ? '分享失败' : 'cancelled' },
+          };
     return r;
   };
 }

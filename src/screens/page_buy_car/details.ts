@@ -59,7 +59,10 @@ export const urls = (v: unknown): string[] =>
   (Array.isArray(v) ? v : []).map((u) => safeUrl(u)).filter((u) => u !== '');
 
 /** The inspection reports' pictures, in order. */
-export const reportPics = (car: CarRecord): string[] => list(car.ExaminingReports).map((r) => safeUrl(r.Pic)).filter(Boolean);
+export const reportPics = (car: CarRecord): string[] =>
+  list(car.ExaminingReports)
+    .map((r) => safeUrl(r.Pic))
+    .filter(Boolean);
 
 /** The parameter page's rows: label and value. */
 export function paramRows(car: CarRecord): [string, string][] {

@@ -183,13 +183,7 @@ export function shareData(pageParam: Record<string, unknown>, base: string, user
   const r = fields(pageParam[kind.key]);
   const q = encodeURIComponent;
   const link =
-    base +
-    kind.path +
-    '?id=' +
-    q(kind.id(r)) +
-    (kind.noUid ? '' : '&uid=' + q(userID)) +
-    '&source=' +
-    q(kind.source);
+    base + kind.path + '?id=' + q(kind.id(r)) + (kind.noUid ? '' : '&uid=' + q(userID)) + '&source=' + q(kind.source);
   return {
     link,
     title: kind.title(r),
