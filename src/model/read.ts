@@ -62,6 +62,7 @@ export function safeUrl(v: unknown, fallback = ''): string {
   const s = text(v).trim();
   if (!s || s.length > 4096) return fallback;
   // Browsers drop tabs and newlines inside URLs, which would hide a scheme.
+  // eslint-disable-next-line no-control-regex
   if (/[\u0000-\u001f\u007f\\]/.test(s)) return fallback;
   if (/^https?:\/\/[^/]/i.test(s)) return s;
   if (s.startsWith('//')) return fallback;
