@@ -84,7 +84,7 @@ describe('home main sub-tab', () => {
     const h = await openMain();
     h.server.setReply('Index/Index_01', async (f: Record<string, string>) => {
       if (f.city === '曲靖市') await new Promise((r) => setTimeout(r, 150));
-      return { hot_car: [car(1, f.city)] };
+      return { hot_car: [car(1, f.city ?? '')] };
     });
     h.host.sendEvent('SetCity', { city: '曲靖市' });
     h.host.sendEvent('SetCity', { city: '大理市' });
