@@ -39,10 +39,10 @@ export function webPhotoViewer(windowEl: () => HTMLElement | undefined): PhotoBr
                 start,
                 bg: opts.bgColor ?? '#fff',
                 to: el,
-                onShown: () => !gone && opts.onShow?.(),
               }),
           });
           app.mount(el);
+          opts.onShow?.();
         })
         .catch((e: unknown) => {
           remove();
