@@ -149,6 +149,12 @@ export class WebHost {
     return this.o.container.clientWidth || Math.min(window.innerWidth || 375, 480);
   }
 
+  /** A stacking level above `min` and above everything opened so far; what opens later lies above it. */
+  reserveZ(min = 0): number {
+    this.z = Math.max(this.z, min) + 1;
+    return this.z;
+  }
+
   log(line: string): void {
     (this.o.log ?? ((l: string) => console.log(l)))(line);
   }

@@ -75,7 +75,7 @@ export function createWebHost(o: CreateHostOptions): HostBundle {
   if (!o.scriptAll) {
     const topWindow = () => host.windows[host.windows.length - 1]?.el;
     modules.cityList = webCityList(topWindow);
-    modules.photoBrowser = webPhotoViewer(topWindow);
+    modules.photoBrowser = webPhotoViewer(topWindow, (min) => host.reserveZ(min));
     script.fallback = demoAnswers(dialogs);
   }
   const layerEl = document.createElement('div');

@@ -1,12 +1,25 @@
 import { createApp, h, type App } from 'vue';
 import type { Handle, PhotoBrowserModule } from '../../types';
 
+/** The highest z-index laid out in a window, its screens' own fixed bars included. */
+function topLevel(win: HTMLElement): number {
+  let top = 0;
+  for (const el of win.querySelectorAll<HTMLElement>('*')) {
+    const z = Number(getComputedStyle(el).zIndex);
+    if (Number.isFinite(z) && z > top) top = z;
+  }
+  return top;
+}
+
 /**
- * The photo viewer of the web host, over the window on top. It is laid at the top of that
- * window's stacking order when it opens, so a frame opened after it (a close bar) is drawn above.
- * It goes when its handle is removed or the window closes.
+ * The photo viewer of the web host, over the window on top. It is laid above everything in that
+ * window when it opens, and the host's next levels lie above it, so a frame opened after it (a
+ * close bar) is drawn over it. It goes when its handle is removed or the window closes.
  */
-export function webPhotoViewer(windowEl: () => HTMLElement | undefined): PhotoBrowserModule {
+export function webPhotoViewer(
+  windowEl: () => HTMLElement | undefined,
+  reserveZ: (min: number) => number,
+): PhotoBrowserModule {
   return {
     open(opts): Handle {
       const win = windowEl();
@@ -17,8 +30,7 @@ export function webPhotoViewer(windowEl: () => HTMLElement | undefined): PhotoBr
       }
       const el = document.createElement('div');
       el.className = 'host-photo-layer';
-      const top = Math.max(0, ...[...win.children].map((c) => Number((c as HTMLElement).style.zIndex) || 0));
-      Object.assign(el.style, { position: 'absolute', inset: '0', zIndex: String(top + 1) });
+      Object.assign(el.style, { position: 'absolute', inset: '0', zIndex: String(reserveZ(topLevel(win))) });
       win.appendChild(el);
       let app: App | undefined;
       let gone = false;
