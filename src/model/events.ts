@@ -106,6 +106,7 @@ export interface EventMap {
   freshgy: NoPayload;
   // ---- selling a car
   // ---- mine tab and check-in
+  // ---- car detail, home main sub-tab
 }
 
 export type EventName = keyof EventMap;

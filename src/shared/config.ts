@@ -21,6 +21,8 @@ export interface Config {
   uploadTimeout: number;
   appName: string;
   version: string;
+  /** Hosts whose video embeds an article may carry (exact names, lower case). */
+  videoHosts: string[];
 }
 
 const LOOPBACK = /^http:\/\/(127\.\d+\.\d+\.\d+|localhost|\[::1\])(:\d+)?\//;
@@ -34,6 +36,14 @@ export function isAllowedBase(url: string): boolean {
   } catch {
     return false;
   }
+}
+
+function hostList(v: unknown): string[] {
+  if (!Array.isArray(v)) return [];
+  return v
+    .filter((h): h is string => typeof h === 'string')
+    .map((h) => h.trim().toLowerCase())
+    .filter((h) => /^[a-z0-9.-]+$/.test(h));
 }
 
 export class ConfigError extends Error {}
@@ -64,6 +74,7 @@ export function loadConfig(raw: Record<string, unknown>): Config {
     uploadTimeout: num(raw.uploadTimeout, 60000),
     appName: text(raw.appName) || 'Morakisen',
     version: text(raw.version) || '0.0.1',
+    videoHosts: hostList(raw.videoHosts),
   };
 }
 

@@ -130,3 +130,49 @@ export function sanitizeHtml(markup: unknown): string {
   if (!p) return escapeText(markup);
   return p.sanitize(markup, CONFIG);
 }
+
+// The video block of an article: embeds only, and only from the hosts the settings name.
+const VIDEO_CONFIG: Config = {
+  ...CONFIG,
+  FORBID_TAGS: FORBID_TAGS.filter((t) => t !== 'iframe'),
+  ADD_TAGS: ['iframe'],
+  ADD_ATTR: ['allowfullscreen', 'frameborder', 'controls', 'poster', 'playsinline'],
+};
+
+/** True for an https address on one of `hosts` (exact host names). */
+export function isVideoSource(src: string | null, hosts: readonly string[]): boolean {
+  if (!src) return false;
+  try {
+    const u = new URL(src);
+    return u.protocol === 'https:' && !u.username && !u.password && hosts.includes(u.hostname.toLowerCase());
+  } catch {
+    return false;
+  }
+}
+
+/** The `<video>` and `<iframe>` embeds of server markup whose sources are on `hosts`; nothing else. */
+export function sanitizeVideo(markup: unknown, hosts: readonly string[]): string {
+  if (typeof markup !== 'string' || markup === '' || !hosts.length) return '';
+  const p = instance();
+  if (!p) return '';
+  const tpl = document.createElement('template');
+  tpl.innerHTML = p.sanitize(markup, VIDEO_CONFIG) as string;
+  const kept: string[] = [];
+  for (const el of tpl.content.querySelectorAll('iframe, video')) {
+    if (el.tagName === 'IFRAME') {
+      if (!isVideoSource(el.getAttribute('src'), hosts)) continue;
+      el.setAttribute('sandbox', 'allow-scripts allow-same-origin allow-presentation');
+      el.setAttribute('referrerpolicy', 'no-referrer');
+      kept.push(el.outerHTML);
+      continue;
+    }
+    for (const s of el.querySelectorAll('source')) if (!isVideoSource(s.getAttribute('src'), hosts)) s.remove();
+    const own = el.getAttribute('src');
+    if (own !== null && !isVideoSource(own, hosts)) el.removeAttribute('src');
+    // a poster is a picture fetched from anywhere: it goes unless it is on a video host too
+    if (el.hasAttribute('poster') && !isVideoSource(el.getAttribute('poster'), hosts)) el.removeAttribute('poster');
+    for (const c of [...el.children]) if (c.tagName !== 'SOURCE') c.remove();
+    if (el.hasAttribute('src') || el.querySelector('source')) kept.push(el.outerHTML);
+  }
+  return kept.join('');
+}

@@ -50,6 +50,7 @@ export class WebHost implements Host, BridgeShell {
   private readonly stack: WindowStack;
   private readonly layout: FrameLayout;
   private readonly mounter: ScreenMounter;
+  private readonly layers: Layers;
   /** The screen whose progress indicator is shown; it goes when that screen closes. */
   private progressOwner: MountedScreen | undefined;
   private statusBarStyle: 'dark' | 'light' = 'light';
@@ -65,6 +66,7 @@ export class WebHost implements Host, BridgeShell {
       setupApp: options.setupApp,
     });
     const layers = new Layers();
+    this.layers = layers;
     const winHeight = () => this.winHeight;
     this.stack = new WindowStack(options.container, layers, this.mounter, winHeight);
     this.layout = new FrameLayout(this.stack, layers, this.mounter, winHeight, (line) => this.log(line));
@@ -120,6 +122,11 @@ export class WebHost implements Host, BridgeShell {
   }
   get winWidth(): number {
     return this.options.container.clientWidth || Math.min(window.innerWidth || 375, 480);
+  }
+
+  /** A stacking level above `min` and above everything opened so far; what opens later lies above it. */
+  reserveZ(min = 0): number {
+    return this.layers.reserve(min);
   }
 
   log(line: string): void {

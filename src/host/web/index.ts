@@ -5,6 +5,7 @@ import { scriptedModules } from '../scripted/modules';
 import { browserCache } from './cache';
 import { browserCamera } from './camera';
 import { webCityList } from './cityList';
+import { demoAnswers } from './demoAnswers';
 import { DialogState } from './dialogState';
 import { MemoryFiles } from './files';
 import { WebHost, type ScreenRegistry } from './host';
@@ -16,6 +17,7 @@ import { browserLocation } from './location';
 import { sheetAliPay, sheetWxPay } from './payment';
 import { browserPhone } from './phone';
 import { browserScanner } from './scanner';
+import { webPhotoViewer } from './photoViewer';
 import './host.css';
 
 export interface CreateHostOptions {
@@ -78,7 +80,12 @@ export function createWebHost(options: CreateHostOptions): HostBundle {
     log: options.log,
   });
   // Shown over the window on top, the one that asked for it.
-  if (!options.scriptAll) modules.cityList = webCityList(() => host.windows[host.windows.length - 1]?.el);
+  if (!options.scriptAll) {
+    const topWindow = () => host.windows[host.windows.length - 1]?.el;
+    modules.cityList = webCityList(topWindow);
+    modules.photoBrowser = webPhotoViewer(topWindow, (min) => host.reserveZ(min));
+    script.fallback = demoAnswers(dialogs);
+  }
   // The editor lies in the named frame of the topmost window that has one; its code loads on first use.
   if (!options.scriptAll) {
     const frameEl = (name: string) => {

@@ -17,6 +17,11 @@ export class Layers {
   next(): number {
     return ++this.top;
   }
+  /** A level above `min` and above everything so far; what opens later lies above it. */
+  reserve(min = 0): number {
+    this.top = Math.max(this.top, min) + 1;
+    return this.top;
+  }
 }
 
 /** A window's own screen, its frames' and its loaded group frames'. */

@@ -4,6 +4,7 @@ import type { Util } from '../util';
 import { text } from '../../model/read';
 import { createPayment } from './payment';
 import { createPush } from './push';
+import { createShare } from './share';
 
 /** The sign-in form of the user, as sign-in and registration answer it. */
 export interface SignedInUser {
@@ -57,6 +58,7 @@ export function createAppServices(host: ScreenHost, config: Config, util: Util) 
   const pay = createPayment(host, config, util);
 
   return {
+    ...createShare(host),
     init,
     setLogin,
     logout,

@@ -1,0 +1,90 @@
+import { fields, flag, list, nameOf, safeUrl, text } from '../../model/read';
+import { yesNoText } from '../../model/car';
+
+// The car detail's rules: what its blocks show of the car record, when the loan guide shows,
+// and which service phone may be dialled.
+
+export type CarRecord = Record<string, unknown>;
+
+/** The header turns solid once the page has scrolled past this. */
+export const SOLID_AFTER = 46;
+
+/** The car's own block of the `Car/Detail` reply, or undefined when the reply has none. */
+export function carOf(reply: unknown): CarRecord | undefined {
+  const car = fields(reply).car;
+  return car !== null && typeof car === 'object' && !Array.isArray(car) ? (car as CarRecord) : undefined;
+}
+
+/** Hidden only on iOS with the switch 0. */
+export function loanGuideShown(systemType: string, iosSwitch: string): boolean {
+  return !(systemType === 'ios' && iosSwitch.trim() !== '' && Number(iosSwitch) === 0);
+}
+
+/** A dial string: digits with "+", "-" and blanks, at least one digit; anything else is not dialled. */
+export function dialNumber(phone: unknown): string | undefined {
+  const s = text(phone).trim();
+  return s.length <= 32 && /^[0-9+\- ]+$/.test(s) && /\d/.test(s) ? s : undefined;
+}
+
+export function facts(car: CarRecord): { value: string; label: string }[] {
+  return [
+    { value: text(car.Mileage) + (text(car.Mileage) ? '万公里' : ''), label: '行驶里程' },
+    { value: text(car.RegistTimeText), label: '上牌日期' },
+    { value: text(car.City), label: '车辆所在地' },
+    { value: text(car.EmissionTypeText), label: '标准' },
+    { value: nameOf(car.Transmission), label: '变速箱' },
+    { value: text(car.Displacement), label: '排量' },
+  ];
+}
+
+const PHOTO_GROUPS: readonly { label: string; pics: string[]; remark: string }[] = [
+  { label: '正前', pics: ['FrontPic'], remark: 'FrontRemarks' },
+  { label: '侧面', pics: ['SidePicOne', 'SidePicTwo'], remark: 'SideRemarks' },
+  { label: '内饰', pics: ['InteriorPicOne', 'InteriorPicTwo'], remark: 'InteriorRemarks' },
+  { label: '车尾', pics: ['TailPic'], remark: 'TailRemarks' },
+  { label: '尾箱', pics: ['TailBoxOne', 'TailBoxTwo'], remark: 'TailBoxRemarks' },
+  { label: '仪表台', pics: ['DashboardPicOne', 'DashboardPicTwo'], remark: 'DashboardRemarks' },
+];
+
+/** "车辆实拍": each group with its usable pictures and the seller's remark (plain text). */
+export function photoGroups(car: CarRecord): { label: string; pics: string[]; remark: string }[] {
+  return PHOTO_GROUPS.map((g) => ({
+    label: g.label,
+    pics: g.pics.map((k) => safeUrl(car[k])).filter((u) => u !== ''),
+    remark: text(car[g.remark]),
+  }));
+}
+
+export const urls = (v: unknown): string[] =>
+  (Array.isArray(v) ? v : []).map((u) => safeUrl(u)).filter((u) => u !== '');
+
+/** The inspection reports' pictures, in order. */
+export const reportPics = (car: CarRecord): string[] =>
+  list(car.ExaminingReports)
+    .map((r) => safeUrl(r.Pic))
+    .filter(Boolean);
+
+/** The parameter page's rows: label and value. */
+export function paramRows(car: CarRecord): [string, string][] {
+  return [
+    ['车牌所在地', text(car.City)],
+    ['上牌日期', text(car.RegistTimeText)],
+    ['行驶里程', text(car.Mileage)],
+    ['排放标准', text(car.EmissionTypeText)],
+    ['排量', text(car.Displacement)],
+    ['变速箱', nameOf(car.Transmission)],
+    ['车辆类型', nameOf(car.CarTypeEnt)],
+    ['车辆外观漆面、覆盖件', text(car.CarSituationText)],
+    ['内饰', text(car.InteriorStatusText)],
+    ['发动机是否拆修', yesNoText(car.IsOverhaul)],
+    ['车辆是否发生重大事故', yesNoText(car.IsAccident)],
+    ['车辆是否泡水、火烧', yesNoText(car.IsWater)],
+  ];
+}
+
+/** A plain copy of the car for another screen's page parameters (screens share no memory). */
+export function carParam(car: CarRecord): CarRecord {
+  return JSON.parse(JSON.stringify(car)) as CarRecord;
+}
+
+export { flag };
