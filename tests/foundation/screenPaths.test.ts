@@ -21,6 +21,7 @@ const NOT_BUILT_YET = [
   'page_tonmeira/product_detail',
   'page_tonmeira/search_page',
   'page_user/car_guanli_fabu_index',
+  'page_user/jinku_rakibi',
   'page_user/message',
   'page_user/renzheng_geren',
   'page_user/renzheng_shangjia',
