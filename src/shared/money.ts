@@ -43,3 +43,8 @@ export function fenText(f: Fen): string {
 export function clamp(f: Fen, lo: Fen, hi: Fen): Fen {
   return Math.min(Math.max(f, lo), hi);
 }
+
+/** `f` rounded down to a whole multiple of `step` (a negative `f` goes further below 0). */
+export function floorTo(f: Fen, step: Fen): Fen {
+  return Math.floor(f / step) * step;
+}

@@ -26,7 +26,6 @@ const NOT_BUILT_YET = [
   'page_user/baoxian_record_list',
   'page_user/car_guanli',
   'page_user/info_guanli',
-  'page_user/jinku',
   'page_user/jinrong_record_list',
   'page_user/my_duihuan_list',
   'page_user/ruzhu_shangjia_lianmeng',
@@ -34,7 +33,6 @@ const NOT_BUILT_YET = [
   'page_user/tuiguang_dashi',
   'page_user/tuiguang_dashi_description',
   'page_user/user_shouche_cheshang_list',
-  'page_user/xiaofei_mingxi_list',
   'page_user/zhongjiang_record_list',
 ];
 

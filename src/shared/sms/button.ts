@@ -28,6 +28,12 @@ export interface SmsButtonOptions {
   progressTitle: string;
   /** "获取" on the account screens, "获取验证码" on the withdrawal-account screens. */
   idleLabel?: string;
+  /** The label before the first request, where it differs from the one restored after a countdown. */
+  firstLabel?: string;
+  /** Written after the seconds while counting down ("s" on the withdrawal-account screens). */
+  unit?: string;
+  /** Replaces the toast "验证码已发送！" (a screen that tells it in a line of its own). */
+  onSent?: (mobile: string) => void;
 }
 
 export interface SmsButton {
@@ -47,7 +53,8 @@ export interface SmsButton {
 /** The SMS code button: idle → sending → counting down 60 s → idle. */
 export function createSmsButton(deps: SmsButtonDeps, opts: SmsButtonOptions): SmsButton {
   const idle = opts.idleLabel ?? '获取';
-  const label = ref(idle);
+  const unit = opts.unit ?? '';
+  const label = ref(opts.firstLabel ?? idle);
   const sending = ref(false);
   const counting = ref(false);
   // No second request while one is waiting; a reply or its absence frees the button.
@@ -64,7 +71,7 @@ export function createSmsButton(deps: SmsButtonDeps, opts: SmsButtonOptions): Sm
 
   function clock(): void {
     const n = parseInt(label.value, 10);
-    if (n > 1) label.value = String(n - 1);
+    if (n > 1) label.value = String(n - 1) + unit;
     else stop();
   }
 
@@ -72,7 +79,7 @@ export function createSmsButton(deps: SmsButtonDeps, opts: SmsButtonOptions): Sm
     if (disposed) return;
     tick?.remove();
     counting.value = true;
-    label.value = String(COUNTDOWN_FROM);
+    label.value = String(COUNTDOWN_FROM) + unit;
     tick = deps.setInterval(clock, 1000);
   }
 
@@ -100,7 +107,8 @@ export function createSmsButton(deps: SmsButtonDeps, opts: SmsButtonOptions): Sm
     }
     if (reply === undefined || disposed) return;
     if (isSuccess(reply)) {
-      deps.toast('验证码已发送！');
+      if (opts.onSent) opts.onSent(mobile);
+      else deps.toast('验证码已发送！');
       startCountdown();
     } else deps.toast(resultMessage(reply));
   }

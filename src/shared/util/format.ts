@@ -46,16 +46,28 @@ export function isSecretField(name: string): boolean {
   return /pwd|password|secret|key$/i.test(name) || SECRET_MEMBERS.has(name.toLowerCase());
 }
 
-/** The value as the request log may show it: every secret member left out, at any depth. */
-export function withoutSecrets(value: unknown): unknown {
-  if (Array.isArray(value)) return value.map(withoutSecrets);
+/**
+ * The value as the request log may show it: every secret member left out, at any depth, and the
+ * members named in `also` (lower case) too.
+ */
+export function withoutSecrets(value: unknown, also: ReadonlySet<string> = NONE): unknown {
+  if (Array.isArray(value)) return value.map((v) => withoutSecrets(v, also));
   if (value && typeof value === 'object') {
     const out: Record<string, unknown> = {};
     for (const [k, v] of Object.entries(value as Record<string, unknown>))
-      if (!isSecretField(k)) out[k] = withoutSecrets(v);
+      if (!isSecretField(k) && !also.has(k.toLowerCase())) out[k] = withoutSecrets(v, also);
     return out;
   }
   return value;
+}
+const NONE: ReadonlySet<string> = new Set();
+
+// On the wallet's paths `Account` is a withdrawal account or card number, not the sign-in name.
+const WALLET_SECRETS: ReadonlySet<string> = new Set(['account']);
+
+/** The members a request's log lines leave out besides the secrets every path has. */
+export function secretsOfPath(path: string): ReadonlySet<string> {
+  return path.startsWith('CustomerAsset/') ? WALLET_SECRETS : NONE;
 }
 
 /** A picked date as forms show and send it: "2026-3-7", month and day without leading zeros. */

@@ -1,5 +1,5 @@
 import type { UtilContext } from './context';
-import { withoutSecrets } from './format';
+import { secretsOfPath, withoutSecrets } from './format';
 import { serverOffline } from './storage';
 
 export type PostValue = string | number | boolean | null | undefined;
@@ -54,7 +54,7 @@ export function createRequests(ctx: UtilContext) {
     if (config.appTest === 1) {
       log('/---------------header---------------/');
       log('url ' + url);
-      log('data ' + JSON.stringify(withoutSecrets(data)));
+      log('data ' + JSON.stringify(withoutSecrets(data, secretsOfPath(path))));
       log('/------------------------------------/');
     }
     const r = await host.http.post({ url, fields, timeout: config.requestTimeout });
@@ -71,7 +71,7 @@ export function createRequests(ctx: UtilContext) {
       log('---------------response---------------');
       log('url ' + url);
       log('end time: ' + (Date.now() - t0));
-      log('ret ' + JSON.stringify(withoutSecrets(parsed.value)));
+      log('ret ' + JSON.stringify(withoutSecrets(parsed.value, secretsOfPath(path))));
       log('err ' + JSON.stringify(err));
       log('--------------------------------------');
     }

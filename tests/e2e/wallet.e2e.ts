@@ -1,0 +1,94 @@
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { useApp } from './app';
+import { idle, openApp, screenshot, toast, windows } from './support';
+
+const app = useApp();
+
+/** The mine tab opens the hub after its login gate; here the host opens it directly. */
+async function openHub(page: Page): Promise<void> {
+  await page.evaluate(() =>
+    (
+      window as unknown as {
+        __host: { openWindow(c: null, o: { name: string; url: string; pageParam: object; reload: boolean }): void };
+      }
+    ).__host.openWindow(null, { name: 'jinku', url: 'page_user/jinku', pageParam: {}, reload: false }),
+  );
+  await page.locator('[data-win="jinku"] .jk-assets').getByText('1299.5').waitFor();
+}
+
+describe('the wallet on a phone', () => {
+  it('binds an Alipay account with the SMS code, withdraws to it and sees the ledger line', async () => {
+    const { page } = await app.phone({ prefs: { UserID: '1', UserAccount: '13800138000' } });
+    await openApp(page, app.server);
+    await openHub(page);
+    await idle(page);
+    await screenshot(page, 'wallet-hub');
+
+    await page.locator('[data-win="jinku"]').getByText('银行卡管理', { exact: true }).tap();
+    const list = page.locator('[data-win="jinku_yhk_list"]');
+    await list.getByText('zhangwei@163.com').waitFor();
+    await list.getByText('添加', { exact: true }).tap();
+    await page.locator('[data-win="jinku_yhk_add"]').getByText('绑定支付宝', { exact: true }).tap();
+
+    const form = page.locator('[data-win="bind_zfb"]');
+    const bind = form.getByRole('button', { name: '绑定', exact: true });
+    await form.getByPlaceholder('请输入支付宝账号姓名').waitFor();
+    expect(await bind.isDisabled()).toBe(true);
+    for (const [hint, value] of [
+      ['请输入支付宝账号姓名', '王芳'],
+      ['请输入支付宝账号', 'wangfang@alipay.com'],
+      ['请输入手机号', '13987650000'],
+    ]) {
+      await form.getByPlaceholder(hint!, { exact: true }).tap();
+      await form.getByPlaceholder(hint!, { exact: true }).pressSequentially(value!);
+    }
+    await form.getByRole('button', { name: '获取', exact: true }).tap();
+    await toast(page, '验证码已发送！');
+    await form
+      .getByRole('button', { name: '60s' })
+      .or(form.getByRole('button', { name: '59s' }))
+      .waitFor();
+    expect(await bind.isDisabled()).toBe(true);
+    await form.getByPlaceholder('请输入验证码').tap();
+    await form.getByPlaceholder('请输入验证码').pressSequentially('123456');
+    expect(await bind.isEnabled()).toBe(true);
+    await screenshot(page, 'wallet-bind-alipay');
+    await bind.tap();
+
+    await expect.poll(() => windows(page)).toEqual(['root', 'jinku', 'jinku_yhk_list']);
+    await list.getByText('wangfang@alipay.com').waitFor();
+    expect(app.server.last('CustomerAsset/AddAccount')?.fields).toMatchObject({
+      Account: 'wangfang@alipay.com',
+      AccountType: '1',
+      code: '123456',
+      codetype: '4',
+    });
+    await list.getByText('返回', { exact: true }).tap();
+    await expect.poll(() => windows(page)).toEqual(['root', 'jinku']);
+
+    await page.locator('[data-win="jinku"]').getByRole('button', { name: '提现', exact: true }).tap();
+    const tx = page.locator('[data-win="jinku_tixian"]');
+    await tx.getByText('账户余额：1299.5').waitFor();
+    await tx.locator('.tx-account').tap();
+    const choice = page.locator('[data-win="jinku_select_account"]');
+    await choice.getByText('王芳').tap();
+    await expect.poll(() => windows(page)).toEqual(['root', 'jinku', 'jinku_tixian']);
+    await tx.locator('.tx-account').getByText('王芳 wangfang@alipay.com').waitFor();
+    await tx.locator('.tx-plus').tap();
+    await tx.locator('.tx-plus').tap();
+    expect(await tx.locator('.tx-value').inputValue()).toBe('200');
+    await screenshot(page, 'wallet-withdraw');
+    await tx.getByRole('button', { name: '确认提现' }).tap();
+    await toast(page, '提交成功！');
+    await expect.poll(() => windows(page)).toEqual(['root', 'jinku']);
+    expect(app.server.receivedOn('CustomerAsset/SaveWidhDraw')).toHaveLength(1);
+
+    await page.locator('[data-win="jinku"]').getByText('余额明细', { exact: true }).tap();
+    const ledger = page.locator('[data-frame="jinku_yue_mingxi_content"]');
+    const line = ledger.locator('.ledger-line').first();
+    await line.getByText('提现至支付宝（处理中）').waitFor();
+    expect(await line.locator('.wallet-line-amount').textContent()).toBe('￥-200');
+    await screenshot(page, 'wallet-balance-log');
+  });
+});
