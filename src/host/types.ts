@@ -190,8 +190,18 @@ export interface CityListModule {
   }): Promise<Result<{ city: string }>>;
 }
 
+export interface PhotoBrowserOptions {
+  images: string[];
+  activeIndex?: number;
+  bgColor?: string;
+  /** Shown while a picture is still loading. */
+  placeholderImg?: string;
+  /** The viewer is on screen (a caller lays its close bar over it then). */
+  onShow?: () => void;
+  onError?: (error: { code?: number; msg: string }) => void;
+}
 export interface PhotoBrowserModule {
-  open(opts: { images: string[]; activeIndex?: number }): Handle;
+  open(opts: PhotoBrowserOptions): Handle;
 }
 export interface BrushModule {
   /** Answers the path of the edited picture. */

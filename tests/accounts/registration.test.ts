@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import seed from '../../stub-server/fixtures/seed';
 import { useStub, type Harness, type ScreenView } from '../support/harness';
 
 const stub = useStub();
@@ -48,7 +49,8 @@ describe('registration', () => {
       codetype: '0',
     });
     expect(h.lastToast()).toBe('注册成功！');
-    expect(h.pref('UserID')).toBe('2');
+    // the next identifier after the seeded demo accounts
+    expect(h.pref('UserID')).toBe(String(Math.max(...seed().users.map((u) => u.UserID)) + 1));
     expect(h.pref('UserAccount')).toBe(NEW);
     expect(h.events('reloadUC')).toHaveLength(1);
     expect(h.windows()).toEqual(['root', 'logIn', 'logIn_registration', 'logIn_registrationSucceed']);

@@ -21,7 +21,11 @@ export function scriptedModules(script: Script): NativeModules & { push: { deliv
     cityList: { open: async (o) => (await ask<Result<never>>('cityList.open', o)) ?? fail('cancelled') },
     photoBrowser: {
       open(o): Handle {
-        void ask('photoBrowser.open', o);
+        // a script answers an error to fail the viewer; anything else shows it
+        void ask<Result<null> | undefined>('photoBrowser.open', o).then((r) => {
+          if (r && r.ok === false) o.onError?.(r.error);
+          else o.onShow?.();
+        });
         return { remove: () => void ask('photoBrowser.close') };
       },
     },
