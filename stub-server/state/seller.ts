@@ -60,7 +60,8 @@ export interface SellerDb {
 export const AUDIT_TEXT: Record<number, string> = { 0: '审核中', 1: '审核通过', 2: '审核未通过' };
 export const STATUS_TEXT: Record<number, string> = { 0: '出售中', 1: '已停售', 2: '已出售' };
 
-const day = (i: number) => `2024-${String(6 - Math.floor(i / 28)).padStart(2, '0')}-${String(28 - (i % 28)).padStart(2, '0')}`;
+const day = (i: number) =>
+  `2024-${String(6 - Math.floor(i / 28)).padStart(2, '0')}-${String(28 - (i % 28)).padStart(2, '0')}`;
 
 function seedOwn(): OwnCar[] {
   // 24 cars of one seller: 13 on sale, 6 off the shelf, 3 sold, 2 not approved

@@ -63,7 +63,7 @@ describe('collections', () => {
   it('"清空" asks first; "确定" empties the list, sets the count to 0 and sends collEvent', async () => {
     const { h, s } = await open(COLL);
     await s.tap('清空');
-    expect(h.dialogs.top?.opts.msg).toBe('确认清空收藏列表吗？');
+    expect(h.dialogs.top?.opts).toMatchObject({ title: '提示', msg: '确认清空收藏列表吗？' });
     await h.answer('确定');
     expect(h.server.last('CarManage/ClearCollection')?.fields).toEqual({ uid: '1' });
     expect(boxes(s)).toHaveLength(0);

@@ -178,7 +178,18 @@ describe("dealer's car detail", () => {
     const d = await openDetail(h);
     for (const t of ['贷款买车吗？', '咨询贷款方案？', '行驶里程', '上牌日期', '车辆所在地', '标准', '变速箱', '排量'])
       expect(d.has(t)).toBe(true);
-    for (const t of ['更多描述', '车辆检测报告', '需要车辆检测服务吗？', '车辆实拍', '正前', '侧面', '内饰', '车尾', '尾箱', '仪表台'])
+    for (const t of [
+      '更多描述',
+      '车辆检测报告',
+      '需要车辆检测服务吗？',
+      '车辆实拍',
+      '正前',
+      '侧面',
+      '内饰',
+      '车尾',
+      '尾箱',
+      '仪表台',
+    ])
       expect(d.has(t)).toBe(true);
     expect(d.find('.dd-foot-price-value')!.textContent).toBe('18.5万');
     expect(d.has('修改备注')).toBe(true);
@@ -232,22 +243,25 @@ describe("dealer's car detail", () => {
   it.each([
     ['android', 65],
     ['ios', 60],
-  ] as const)('%s: a photo and the reports open the viewer with the close bar %i high; CloseAlbum closes it', async (systemType, height) => {
-    const h = await boot({ systemType });
-    const d = await openDetail(h);
-    await d.tap('css:.dd-photos-pics img');
-    const [first] = h.script.callsOf('photoBrowser.open')[0] as [{ images: string[] }];
-    expect(first.images).toHaveLength(1);
-    expect(h.isOpen('page_buy_car/head')).toBe(true);
-    const head = h.host.screens().find((s) => s.path === 'page_buy_car/head')!;
-    expect(head.el.closest<HTMLElement>('[data-frame="head"]')!.style.height).toBe(`${height}px`);
-    h.host.sendEvent('CloseAlbum', {});
-    await h.settle();
-    expect(h.script.callsOf('photoBrowser.close')).toHaveLength(1);
-    await d.tap('车辆检测报告');
-    const [reports] = h.script.callsOf('photoBrowser.open')[1] as [{ images: string[] }];
-    expect(reports.images).toHaveLength(2);
-  });
+  ] as const)(
+    '%s: a photo and the reports open the viewer with the close bar %i high; CloseAlbum closes it',
+    async (systemType, height) => {
+      const h = await boot({ systemType });
+      const d = await openDetail(h);
+      await d.tap('css:.dd-photos-pics img');
+      const [first] = h.script.callsOf('photoBrowser.open')[0] as [{ images: string[] }];
+      expect(first.images).toHaveLength(1);
+      expect(h.isOpen('page_buy_car/head')).toBe(true);
+      const head = h.host.screens().find((s) => s.path === 'page_buy_car/head')!;
+      expect(head.el.closest<HTMLElement>('[data-frame="head"]')!.style.height).toBe(`${height}px`);
+      h.host.sendEvent('CloseAlbum', {});
+      await h.settle();
+      expect(h.script.callsOf('photoBrowser.close')).toHaveLength(1);
+      await d.tap('车辆检测报告');
+      const [reports] = h.script.callsOf('photoBrowser.open')[1] as [{ images: string[] }];
+      expect(reports.images).toHaveLength(2);
+    },
+  );
 
   it('a viewer that cannot open shows its error in an alert', async () => {
     const h = await boot();

@@ -53,7 +53,8 @@ describe("seller's car hub", () => {
     const first = cardOf(hub).textContent!.replace(/\s+/g, ' ');
     expect(first).toContain('发布日期：');
     expect(hub.has('最近发布')).toBe(true);
-    for (const label of ['免费发布', '我的收藏', '降价提醒', '预约记录', '砍价记录', '全部']) expect(hub.has(label)).toBe(true);
+    for (const label of ['免费发布', '我的收藏', '降价提醒', '预约记录', '砍价记录', '全部'])
+      expect(hub.has(label)).toBe(true);
   });
 
   it('card: title with 款 and L, a missing record left out, the seller line and the price', async () => {
@@ -114,8 +115,21 @@ describe("seller's car hub", () => {
       row: ['编辑', '分享(灰)', '上架(灰)', '删除'],
       tap: 'on',
     },
-    { name: 'under review: greyed share', car: car(16, 2, 0), state: '审核中', row: ['编辑', '分享(灰)', '下架(灰)', '删除'], tap: 'share' },
-    { name: 'approved: share', car: car(17, 1, 0), state: '出售中', row: ['编辑', '分享', '下架', '删除'], tap: 'share', share: true },
+    {
+      name: 'under review: greyed share',
+      car: car(16, 2, 0),
+      state: '审核中',
+      row: ['编辑', '分享(灰)', '下架(灰)', '删除'],
+      tap: 'share',
+    },
+    {
+      name: 'approved: share',
+      car: car(17, 1, 0),
+      state: '出售中',
+      row: ['编辑', '分享', '下架', '删除'],
+      tap: 'share',
+      share: true,
+    },
   ];
 
   it.each(cases)('$name', async (c) => {
@@ -166,7 +180,11 @@ describe("seller's car hub", () => {
     it('"取消" in the confirmation sends nothing', async () => {
       const { h, hub } = await openHub([car(31, 1, 0)]);
       await tapAction(h, hub, 'delete');
-      expect(h.dialogs.top?.opts).toMatchObject({ title: '提示', msg: '确认删除该车辆信息吗？', buttons: ['取消', '确定'] });
+      expect(h.dialogs.top?.opts).toMatchObject({
+        title: '提示',
+        msg: '确认删除该车辆信息吗？',
+        buttons: ['取消', '确定'],
+      });
       await h.answer('取消');
       expect(h.server.receivedOn('CarManage/DeleteCar')).toEqual([]);
       expect(hub.findAll('.seller-card')).toHaveLength(1);

@@ -47,7 +47,11 @@ export function useSellerActions(s: Screen, o: SellerActionOptions) {
   }
 
   async function remove(car: CarRecord): Promise<void> {
-    const answer = await host.dialogs.confirm({ title: '提示', msg: '确认删除该车辆信息吗？', buttons: ['取消', '确定'] });
+    const answer = await host.dialogs.confirm({
+      title: '提示',
+      msg: '确认删除该车辆信息吗？',
+      buttons: ['取消', '确定'],
+    });
     if (answer.buttonIndex !== 2) return;
     const reply = await send(car, 'CarManage/DeleteCar', { CarID: text(car.CarID) });
     if (reply === undefined) return;
@@ -65,7 +69,8 @@ export function useSellerActions(s: Screen, o: SellerActionOptions) {
     if (!actionsOf(car).some((a) => a.key === key && a.active)) return;
     switch (key) {
       case 'edit':
-        if (checkUserLogin()) util.openWindow('car_guanli_fabu', '../page_user/car_guanli_fabu', { CarID: text(car.CarID) });
+        if (checkUserLogin())
+          util.openWindow('car_guanli_fabu', '../page_user/car_guanli_fabu', { CarID: text(car.CarID) });
         return;
       case 'share':
         openShareSheet(host, { Car: car });
