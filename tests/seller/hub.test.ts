@@ -204,7 +204,7 @@ describe("seller's car hub", () => {
       await tapAction(h, hub, 'delete');
       await h.answer('确定');
       expect(h.server.last('CarManage/DeleteCar')?.fields).toEqual({ CarID: '32' });
-      expect(h.events('freshUserCar').length).toBeGreaterThanOrEqual(2);
+      expect(h.events('freshUserCar')).toHaveLength(2);
       expect(h.server.receivedOn('CarManage/Index')).toHaveLength(loads + 1);
       expect(hub.findAll('.seller-card')).toHaveLength(0);
     });
