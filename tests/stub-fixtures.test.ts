@@ -33,7 +33,7 @@ describe('the shipped fixtures', () => {
   it('keep an area state across requests until reset makes it afresh', async () => {
     const mobile = '13700137000';
     const form = { Account: mobile, mobile, Password: 'abc123', code: SMS_CODE, codetype: '0', ParentAccount: '' };
-    expect(await post('CustomerAccount/Register', form)).toMatchObject({ ResultCode: 1, ResultObject: { UserID: 6 } });
+    expect(await post('CustomerAccount/Register', form)).toMatchObject({ ResultCode: 1, ResultObject: { UserID: 10 } });
     expect(await post('CustomerAccount/Register', form)).toEqual({
       ResultCode: 0,
       ResultMessage: '该手机号已注册',

@@ -4,6 +4,7 @@ import type { User } from '../../src/model/user.js';
 import type { Db } from '../server.js';
 import { areaState } from './area.js';
 import { DEMO_USERS } from './centre.js';
+import { DEALER_USER } from './seller.js';
 
 /** A stub account. */
 export interface StubUser {
@@ -25,7 +26,7 @@ export const DEMO_ACCOUNTS: readonly StubUser[] = [
 
 /** Every demo account: the ordinary user above and one per user state of the centre. Read lazily:
  * the centre's state imports this module. */
-export const demoAccounts = (): StubUser[] => [...DEMO_ACCOUNTS, ...DEMO_USERS];
+export const demoAccounts = (): StubUser[] => [...DEMO_ACCOUNTS, ...DEMO_USERS, DEALER_USER];
 
 /** The SMS code the stub accepts for every number and purpose (no SMS is really sent). */
 export const SMS_CODE = '123456';

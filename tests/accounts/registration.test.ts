@@ -48,8 +48,8 @@ describe('registration', () => {
       codetype: '0',
     });
     expect(h.lastToast()).toBe('注册成功！');
-    // the next identifier after the seeded demo accounts (1 to 5)
-    expect(h.pref('UserID')).toBe('6');
+    // the next identifier after the seeded demo accounts (1 to 5 and the dealer, 9)
+    expect(h.pref('UserID')).toBe('10');
     expect(h.pref('UserAccount')).toBe(NEW);
     expect(h.events('reloadUC')).toHaveLength(1);
     expect(h.windows()).toEqual(['root', 'logIn', 'logIn_registration', 'logIn_registrationSucceed']);

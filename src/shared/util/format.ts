@@ -74,3 +74,22 @@ export function secretsOfPath(path: string): ReadonlySet<string> {
 export function dateText(d: { year: number; month: number; day: number }): string {
   return `${d.year}-${d.month}-${d.day}`;
 }
+
+// The mobile numbers of the people a reply names under `User` (a car's owner): the log keeps
+// the reply's shape but not how to reach them.
+const PERSON_PHONES = new Set(['account', 'mobile', 'telephone', 'phone']);
+
+/** A reply as the request log may show it: secrets and the phone numbers of `User` records left out. */
+export function replyForLog(value: unknown, also: ReadonlySet<string> = NONE): unknown {
+  const strip = (v: unknown, inUser: boolean): unknown => {
+    if (Array.isArray(v)) return v.map((x) => strip(x, inUser));
+    if (v && typeof v === 'object') {
+      const out: Record<string, unknown> = {};
+      for (const [k, x] of Object.entries(v as Record<string, unknown>))
+        if (!(inUser && PERSON_PHONES.has(k.toLowerCase()))) out[k] = strip(x, k === 'User');
+      return out;
+    }
+    return v;
+  };
+  return strip(withoutSecrets(value, also), false);
+}

@@ -1,5 +1,5 @@
 import type { UtilContext } from './context';
-import { secretsOfPath, withoutSecrets } from './format';
+import { replyForLog, secretsOfPath, withoutSecrets } from './format';
 import { serverOffline } from './storage';
 
 export type PostValue = string | number | boolean | null | undefined;
@@ -71,7 +71,7 @@ export function createRequests(ctx: UtilContext) {
       log('---------------response---------------');
       log('url ' + url);
       log('end time: ' + (Date.now() - t0));
-      log('ret ' + JSON.stringify(withoutSecrets(parsed.value, secretsOfPath(path))));
+      log('ret ' + JSON.stringify(replyForLog(parsed.value, secretsOfPath(path))));
       log('err ' + JSON.stringify(err));
       log('--------------------------------------');
     }
