@@ -68,7 +68,8 @@ async function still(page: Page): Promise<void> {
 
 describe('selling a car', () => {
   it('the sell-car tab: fill the form, photos from files, paint, publish, see the car in the list', async () => {
-    const { page } = await app.phone({ prefs: { UserID: '1', UserAccount: '13800138000' } });
+    // location off: the published car's region is the picker's first, so no city may narrow the list
+    const { page } = await app.phone({ prefs: { UserID: '1', UserAccount: '13800138000' }, located: false });
     await openApp(page, app.server);
     const root = page.locator('[data-win="root"] > [data-screen="index"]');
     await root.getByText('卖车', { exact: true }).tap();

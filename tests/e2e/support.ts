@@ -91,10 +91,12 @@ export function startAppServer(): Promise<StubServer> {
 export interface PhoneOptions {
   /** Preferences present before the app starts (e.g. UserID for a signed-in user). */
   prefs?: Record<string, string>;
+  /** false: location is off on this phone, so no city narrows the lists. */
+  located?: boolean;
 }
 
 export async function phoneContext(browser: Browser, o: PhoneOptions = {}): Promise<BrowserContext> {
-  const ctx = await browser.newContext(PHONE);
+  const ctx = await browser.newContext(o.located === false ? { ...PHONE, permissions: [] } : PHONE);
   // Functions sent to the page were compiled by esbuild, which under tsx wraps named functions in
   // a helper, __name, that only exists in Node; the page gets a stand-in.
   await ctx.addInitScript({ content: 'globalThis.__name = globalThis.__name || ((f) => f);' });
