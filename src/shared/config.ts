@@ -1,4 +1,4 @@
-import { num, text } from '../model/read';
+import { num, text, textOnly } from '../model/read';
 
 /** The settings every screen reads first; loaded from settings.json at start-up. */
 export interface Config {
@@ -21,6 +21,10 @@ export interface Config {
   uploadTimeout: number;
   appName: string;
   version: string;
+  /** The app's own URL scheme, which other apps (the map hand-off) return to. */
+  appScheme: string;
+  /** Hosts whose videos and embedded players server markup may show (https only). */
+  videoHosts: string[];
 }
 
 const LOOPBACK = /^http:\/\/(127\.\d+\.\d+\.\d+|localhost|\[::1\])(:\d+)?\//;
@@ -64,6 +68,10 @@ export function loadConfig(raw: Record<string, unknown>): Config {
     uploadTimeout: num(raw.uploadTimeout, 60000),
     appName: text(raw.appName) || 'Morakisen',
     version: text(raw.version) || '0.0.1',
+    appScheme: text(raw.appScheme),
+    videoHosts: Array.isArray(raw.videoHosts)
+      ? raw.videoHosts.map((h) => textOnly(h).trim().toLowerCase()).filter((h) => h !== '')
+      : [],
   };
 }
 

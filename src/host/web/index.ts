@@ -2,6 +2,7 @@ import { createApp } from 'vue';
 import type { ConnectionType, NativeModules, PushPayload } from '../types';
 import { Script } from '../scripted/script';
 import { scriptedModules } from '../scripted/modules';
+import { webApps, webPhone } from './apps';
 import { browserCache } from './cache';
 import { browserCamera } from './camera';
 import { webCityList } from './cityList';
@@ -52,6 +53,8 @@ export function createWebHost(options: CreateHostOptions): HostBundle {
     modules.cache = browserCache();
     modules.wxPay = sheetWxPay(dialogs);
     modules.aliPay = sheetAliPay(dialogs);
+    modules.apps = webApps((url) => void window.open(url, '_blank', 'noopener'));
+    modules.phone = webPhone();
   }
   const backend = options.backend ?? (typeof localStorage !== 'undefined' ? localStorage : undefined);
   const settingText = (key: string) =>
