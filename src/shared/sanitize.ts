@@ -122,11 +122,63 @@ function instance(): Purifier | undefined {
 const escapeText = (s: string): string =>
   s.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] ?? c);
 
+export interface SanitizeOptions {
+  /**
+   * Hosts whose `<video>` and `<iframe>` stay (https only, the host or its subdomains); without
+   * it, or with an empty list, neither is kept.
+   */
+  videoHosts?: readonly string[];
+}
+
+const MEDIA_TAGS = ['video', 'source', 'iframe'];
+const MEDIA_CONFIG: Config = {
+  ...CONFIG,
+  FORBID_TAGS: FORBID_TAGS.filter((t) => !MEDIA_TAGS.includes(t)),
+  ADD_TAGS: MEDIA_TAGS,
+  ADD_ATTR: ['allowfullscreen', 'controls', 'poster', 'playsinline'],
+  RETURN_DOM_FRAGMENT: true,
+};
+
+/** True for an https address on one of the hosts (or a subdomain of one). */
+export function onVideoHost(src: string | null, hosts: readonly string[]): boolean {
+  if (!src) return false;
+  try {
+    const u = new URL(src);
+    if (u.protocol !== 'https:') return false;
+    const h = u.hostname.toLowerCase();
+    return hosts.some((allowed) => h === allowed || h.endsWith('.' + allowed));
+  } catch {
+    return false;
+  }
+}
+
+/** Drops every video, source and embedded player that is not from the listed hosts. */
+function keepListedMedia(root: DocumentFragment, hosts: readonly string[]): void {
+  for (const el of [...root.querySelectorAll('iframe, source')]) {
+    if (!onVideoHost(el.getAttribute('src'), hosts)) el.remove();
+  }
+  for (const el of [...root.querySelectorAll('video')]) {
+    const src = el.getAttribute('src');
+    if (src !== null ? !onVideoHost(src, hosts) : !el.querySelector('source')) el.remove();
+  }
+  for (const el of root.querySelectorAll('iframe')) {
+    // a player runs in its own origin and may not steer the app's window
+    el.setAttribute('sandbox', 'allow-scripts allow-same-origin allow-presentation');
+    el.setAttribute('referrerpolicy', 'no-referrer');
+  }
+}
+
 /** Safe markup for v-html from any server value; anything not text becomes the empty text. */
-export function sanitizeHtml(markup: unknown): string {
+export function sanitizeHtml(markup: unknown, options: SanitizeOptions = {}): string {
   if (typeof markup !== 'string' || markup === '') return '';
   const p = instance();
   // Without a DOM to sanitize with, show the markup as plain text rather than trust it.
   if (!p) return escapeText(markup);
-  return p.sanitize(markup, CONFIG);
+  const hosts = (options.videoHosts ?? []).map((h) => h.trim().toLowerCase()).filter((h) => h !== '');
+  if (!hosts.length) return p.sanitize(markup, CONFIG);
+  const frag = p.sanitize(markup, MEDIA_CONFIG) as unknown as DocumentFragment;
+  keepListedMedia(frag, hosts);
+  const box = document.createElement('div');
+  box.appendChild(frag);
+  return box.innerHTML;
 }
