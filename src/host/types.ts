@@ -167,6 +167,11 @@ export interface PlaceNames {
   lon: number;
   lat: number;
 }
+/**
+ * Positions in and out are GCJ-02 (the map module set to its gcj02 coordinate type): the located
+ * position, and the geocoded position of an address that merchant certification stores for a
+ * shop. The map hand-off declares them so to the map apps.
+ */
 export interface LocationModule {
   getLocation(opts: { accuracy: number; autoStop: boolean }): Promise<Result<Position>>;
   getNameFromCoords(pos: Position): Promise<Result<PlaceNames>>;
@@ -326,7 +331,9 @@ export interface PhoneModule {
   call(number: string): void;
 }
 export interface AppsModule {
+  /** By Android package name or iOS URL scheme. */
   installed(scheme: string): Promise<boolean>;
+  /** Opens a URL of another app's scheme; false when nothing could open it. */
   openApp(url: string): Promise<boolean>;
 }
 export interface CacheModule {

@@ -101,6 +101,8 @@ export interface EventMap {
   fenleichaxun: { orderType: number; by: 'desc' | 'asc' };
   tijiao: NoPayload;
   freshActivity: NoPayload;
+  /** An industry chosen for the shop list, handed to a list window that is already open. */
+  lianmeng_hangye: { categoryID: number | string; categoryName: string };
   // ---- promotion
   reloadCoupon: NoPayload;
   freshgy: NoPayload;

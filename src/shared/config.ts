@@ -21,6 +21,8 @@ export interface Config {
   uploadTimeout: number;
   appName: string;
   version: string;
+  /** The app's own URL scheme, which other apps (the map hand-off) return to. */
+  appScheme: string;
   /** Hosts whose video embeds an article may carry (exact names, lower case). */
   videoHosts: string[];
 }
@@ -74,6 +76,7 @@ export function loadConfig(raw: Record<string, unknown>): Config {
     uploadTimeout: num(raw.uploadTimeout, 60000),
     appName: text(raw.appName) || 'Morakisen',
     version: text(raw.version) || '0.0.1',
+    appScheme: text(raw.appScheme),
     videoHosts: hostList(raw.videoHosts),
   };
 }

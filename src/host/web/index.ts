@@ -2,6 +2,7 @@ import { createApp } from 'vue';
 import type { ConnectionType, NativeModules, PushPayload } from '../types';
 import { Script } from '../scripted/script';
 import { scriptedModules } from '../scripted/modules';
+import { webApps } from './apps';
 import { browserCache } from './cache';
 import { browserCamera } from './camera';
 import { webCityList } from './cityList';
@@ -57,6 +58,7 @@ export function createWebHost(options: CreateHostOptions): HostBundle {
     modules.wxPay = sheetWxPay(dialogs);
     modules.aliPay = sheetAliPay(dialogs);
     modules.scanner = browserScanner(options.container);
+    modules.apps = webApps((url) => void window.open(url, '_blank', 'noopener'));
     modules.phone = browserPhone(options.log ?? ((l) => console.log(l)));
   }
   const backend = options.backend ?? (typeof localStorage !== 'undefined' ? localStorage : undefined);
