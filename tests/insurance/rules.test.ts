@@ -138,7 +138,7 @@ describe('the comparison', () => {
     const types = readCoverTypes(TYPES);
     toggleType(types[0]!);
     expect(
-      JSON.parse(compareFields(compareForm(), { UserID: '1', Ids: '3,', ProductID: '' }, buildItems(types)).Items),
+      JSON.parse(compareFields(compareForm(), { UserID: '1', Ids: '3,', ProductID: '' }, buildItems(types)).Items!),
     ).toEqual([{ InsuranceID: 4, CoverageID: '' }]);
     toggleType(types[2]!);
     toggleType(types[1]!);
@@ -150,7 +150,7 @@ describe('the comparison', () => {
     // a name with quotes cannot break the text: it is built by the encoder
     types[1]!.coverage = '1"},{"x';
     expect(
-      JSON.parse(compareFields(compareForm(), { UserID: '', Ids: '', ProductID: '' }, buildItems(types)).Items)[1],
+      JSON.parse(compareFields(compareForm(), { UserID: '', Ids: '', ProductID: '' }, buildItems(types)).Items!)[1],
     ).toEqual({ InsuranceID: 11, CoverageID: '1"},{"x' });
   });
 
