@@ -25,6 +25,7 @@ describe('car-insurance price comparison', () => {
     await home.getByText('保险', { exact: true }).tap();
     const sub = page.locator('[data-frame="index_3_baoxian"]');
     await sub.getByText('精选保险').waitFor();
+    await expect.poll(async () => Math.round((await sub.boundingBox())?.x ?? -1)).toBe(0);
     await idle(page);
     await screenshot(page, 'insurance-subtab');
     await sub.getByText('汽车保险', { exact: true }).tap();
