@@ -8,7 +8,6 @@ import { resolveScreenPath } from '../../src/host/web/paths';
 // Every screen path written in the source that a screen opens as a window or a frame must be a
 // screen of the registry, or be listed here as not built yet. The list only shrinks.
 const NOT_BUILT_YET = [
-  'page_baoxian/baoxian_list',
   'page_dingdan/order_detail',
   'page_dingdan/order_list',
   'page_duihuan/shangcheng_index',
@@ -16,17 +15,12 @@ const NOT_BUILT_YET = [
   'page_huodong/baoming_tianxiexinxi',
   'page_huodong/jingcaihuigu_list',
   'page_huodong/pinglun',
-  'page_index_sub/index_3_baoxian',
-  'page_index_sub/index_4_jinrong',
-  'page_jinrong/fenqigou_tianxiexinxi',
   'page_tonmeira/index_sort_shangjia',
   'page_tonmeira/product_detail',
   'page_tonmeira/search_page',
   'page_user/address',
   'page_user/baoming_record_list',
-  'page_user/baoxian_record_list',
   'page_user/info_guanli',
-  'page_user/jinrong_record_list',
   'page_user/my_duihuan_list',
   'page_user/ruzhu_shangjia_lianmeng',
   'page_user/tuiguang_bisai_list',

@@ -1,0 +1,66 @@
+import { fields, record, safeUrl, text } from '../../model/read';
+
+// The insurance and finance records: which detail each row opens, and the kinds' names.
+
+export interface InsuranceRow {
+  logID: string;
+  compare: boolean;
+  time: string;
+  status: string;
+  cover: string;
+  title: string;
+  hasProduct: boolean;
+}
+
+export function insuranceRow(v: unknown): InsuranceRow {
+  const r = fields(v);
+  const p = record(r.InsuranceProduct);
+  return {
+    logID: text(r.LogID),
+    compare: text(r.LogType) === '2',
+    time: text(r.CreateTimeText),
+    status: text(r.DealWithStatusText),
+    cover: safeUrl(p?.Cover),
+    title: text(p?.Title),
+    hasProduct: !!p && (text(p.Title) !== '' || text(p.Cover) !== ''),
+  };
+}
+
+export const insuranceDetail = (row: InsuranceRow) =>
+  row.compare
+    ? { name: 'baoxian_record_details', url: './baoxian_record_details' }
+    : { name: 'baoxian_record_details_other', url: './baoxian_record_details_other' };
+
+export interface FinanceRow {
+  logID: string;
+  kind: 'licai' | 'feilicai' | 'fenqi';
+  time: string;
+  status: string;
+  remarks: string;
+}
+
+export function financeRow(v: unknown): FinanceRow {
+  const r = fields(v);
+  const t = text(r.LogType);
+  return {
+    logID: text(r.LogID),
+    kind: t === '1' ? 'licai' : t === '2' ? 'feilicai' : 'fenqi',
+    time: text(r.CreateTimeText),
+    status: text(r.StatusName),
+    remarks: text(r.Remarks),
+  };
+}
+
+const FINANCE_DETAILS = {
+  licai: { name: 'jinrong_record_details_licai', url: './jinrong_record_details_licai' },
+  feilicai: { name: 'jinrong_record_details_feilicai', url: './jinrong_record_details_feilicai' },
+  fenqi: { name: 'jinrong_record_details_fenqi', url: './jinrong_record_details_fenqi' },
+} as const;
+
+export const financeDetail = (row: FinanceRow) => FINANCE_DETAILS[row.kind];
+
+/** The loan kind's name: 1 "车抵贷", 2 "房抵贷", any other "信用贷". */
+export function loanTypeName(v: unknown): string {
+  const t = text(v);
+  return t === '1' ? '车抵贷' : t === '2' ? '房抵贷' : '信用贷';
+}
