@@ -19,9 +19,9 @@ export const PHONE = {
   isMobile: true,
   hasTouch: true,
   locale: 'zh-CN',
-  // A phone with location on, somewhere in Haikou.
+  // A phone with location on, in Kunming, where the demo data lies (the stub geocoder names it).
   permissions: ['geolocation'],
-  geolocation: { latitude: 20.044, longitude: 110.199 },
+  geolocation: { latitude: 25.0406, longitude: 102.7123 },
   userAgent:
     'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36',
 };
