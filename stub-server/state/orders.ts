@@ -34,7 +34,12 @@ export function orderStatus(o: StubOrder): number {
 
 const STATUS_TEXT = ['', '待付款', '待发货', '待收货', '交易完成'];
 
-export function lineOf(DetailID: number, ProductID: number, SpecificationID: number | '', OrderCount: number): StubLine {
+export function lineOf(
+  DetailID: number,
+  ProductID: number,
+  SpecificationID: number | '',
+  OrderCount: number,
+): StubLine {
   const p = productOf(ProductID);
   const spec = p && SpecificationID !== '' ? specOf(p, SpecificationID) : undefined;
   return { DetailID, ProductID, SpecificationID, OrderCount, Price: p ? unitPrice(p, spec) : 0 };

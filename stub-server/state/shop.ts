@@ -96,7 +96,8 @@ export const PRODUCTS: StubProduct[] = [
       { SpecificationID: 1014, Price: 4990, Count: 2, values: [112, 122] },
       { SpecificationID: 1015, Price: 3290, Count: 40, values: [113, 121] },
     ],
-    Description: '<p>天然植物精油，<strong>无酒精</strong>配方，持久留香约60天。</p><p>出风口夹式安装，适配绝大多数车型。</p>',
+    Description:
+      '<p>天然植物精油，<strong>无酒精</strong>配方，持久留香约60天。</p><p>出风口夹式安装，适配绝大多数车型。</p>',
   },
   {
     ...base,
@@ -171,7 +172,8 @@ export const PRODUCTS: StubProduct[] = [
   },
 ];
 
-export const productOf = (id: unknown): StubProduct | undefined => PRODUCTS.find((p) => String(p.ProductID) === String(id));
+export const productOf = (id: unknown): StubProduct | undefined =>
+  PRODUCTS.find((p) => String(p.ProductID) === String(id));
 export const specOf = (p: StubProduct, id: unknown): StubSpec | undefined =>
   p.specs.find((s) => String(s.SpecificationID) === String(id));
 
@@ -191,7 +193,9 @@ export function specRecord(p: StubProduct, spec: StubSpec | undefined) {
     Count: spec.Count,
     SpecificationValues: spec.values.map((id) => ({
       PropertyValueID: id,
-      ProductPropertyValue: { StorePropertyValue: { Value: values.find((v) => v.PropertyValueID === id)?.Value ?? '' } },
+      ProductPropertyValue: {
+        StorePropertyValue: { Value: values.find((v) => v.PropertyValueID === id)?.Value ?? '' },
+      },
     })),
   };
 }
