@@ -14,6 +14,7 @@ import { screenRegistry } from './registry';
 import { LocalStore, Preferences, type KeyValueBackend } from './stores';
 import { browserLocation } from './location';
 import { sheetAliPay, sheetWxPay } from './payment';
+import { webQr } from './qr';
 import './host.css';
 
 export interface CreateHostOptions {
@@ -46,6 +47,8 @@ export function createWebHost(options: CreateHostOptions): HostBundle {
   const scripted = scriptedModules(script, files);
   const modules = { ...scripted };
   modules.regionPicker = { open: (opts) => dialogs.regionPicker(opts) };
+  // drawing a code is the same everywhere, tests included
+  modules.qr = webQr();
   if (!options.scriptAll) {
     modules.camera = browserCamera(files, options.container);
     modules.location = browserLocation(options.settings);
