@@ -29,7 +29,6 @@ async function openList(status: number): Promise<Harness> {
   await h.open('page_dingdan/order_list', { status });
   return h;
 }
-const TABS = ['all', 'waitPay', 'waitSend', 'waitRecive', 'success'];
 const tab = (h: Harness, i: number) => h.screen(`page_dingdan/order_list_${i}`);
 const card = (h: Harness, i: number, oid: number) => tab(h, i).find(`[data-order="${oid}"]`);
 const buttons = (h: Harness, i: number, oid: number) =>
