@@ -66,6 +66,7 @@ describe('buying a product', () => {
     const waitSend = page.locator('[data-screen="page_dingdan/order_list_2"]');
     const card = waitSend.locator(`[data-order="${oid}"]`);
     await card.waitFor();
+    await page.locator('.van-overlay').first().waitFor({ state: 'hidden' });
     expect(await card.locator('.ot-state-text').innerText()).toBe('待发货');
     expect(await card.innerText()).toContain('海洋香');
     await idle(page);

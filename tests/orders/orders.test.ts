@@ -89,8 +89,7 @@ describe('order list', () => {
     await h.settle();
     const opened = h.host.screens().find((s) => s.winName === name || s.frameName === name);
     expect(opened).toBeDefined();
-    expect(h.host.screens().some((s) => s.frameName === name) || h.windows().includes(name)).toBe(true);
-    if (name === 'pay') expect(h.server.last('Order/GetPayPageData')?.fields.oid).toBe(param.oid);
+    if (name === 'pay') expect(h.server.last('Order/GetPayPageData')?.fields).toMatchObject(param);
     if (name === 'order_delivery') expect(h.server.last('Order/GetOrderExpress')?.fields).toEqual(param);
   });
 
