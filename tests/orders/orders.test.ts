@@ -93,15 +93,17 @@ describe('order list', () => {
     if (name === 'order_delivery') expect(h.server.last('Order/GetOrderExpress')?.fields).toEqual(param);
   });
 
-  it('a line opens the order detail, afresh for another order', async () => {
+  it('a line opens the order detail; a line of another order shows that order, not the open one', async () => {
     const h = await openList(1);
     (card(h, 1, 2006)!.querySelector('.line') as HTMLElement).click();
     await h.settle();
-    await h.screen('page_dingdan/order_detail').tap('返回');
+    const number = (oid: number) => payDb(h.server.db).orders.find((o) => o.OrderID === oid)!.OrderNumber;
+    expect(h.screen('page_dingdan/order_detail').has(number(2006))).toBe(true);
+    // the list lies under the open detail; its other line is tapped without closing the detail
     (card(h, 1, 2005)!.querySelector('.line') as HTMLElement).click();
     await h.settle();
-    expect(h.server.last('Order/GetOrder')?.fields).toEqual({ OrderID: '2005' });
-    expect(h.screen('page_dingdan/order_detail').has('TM')).toBe(true);
+    expect(h.windows()).toEqual(['root', 'order_list', 'order_detail']);
+    expect(h.screen('page_dingdan/order_detail').has(number(2005))).toBe(true);
   });
 
   it('receipt asks first; a success moves the order from 待收货 to 交易完成 in every open tab', async () => {

@@ -298,6 +298,31 @@ describe('product detail screen', () => {
     expect(h.lastToast()).toBe('商品库存不足！');
   });
 
+  it('a second buy-now while a confirmation is open shows the new purchase', async () => {
+    const h = await openProduct(102);
+    const s = h.screen('page_tonmeira/product_detail');
+    await s.tap('立即购买');
+    await s.tap('确定');
+    // the product window lies under the confirmation; buy again from it
+    await s.tap('立即购买');
+    await s.type('quantity', '4');
+    await s.tap('确定');
+    expect(h.windows()).toEqual(['root', 'product_detail', 'submitOrder']);
+    expect(h.server.receivedOn('Order/ConfirmOrder').map((r) => r.fields.count)).toEqual(['1', '4']);
+    expect(h.screen('page_tonmeira/submitOrder').has('x4')).toBe(true);
+  });
+
+  it('an activity product without its activity record, and without pictures, still shows', async () => {
+    const h = await stub.boot({ prefs: { UserID: '1' } });
+    h.server.setReply('TonMeiRa/GetProduct', {
+      data: { ProductID: 5, Name: '活动商品', ActivityID: 7, BuyEnoughActivity: null, LotteryCount: 30, Gift: null },
+    });
+    const s = await h.open('page_tonmeira/product_detail', { pid: 5 });
+    expect(s.has('共30人次,剩余0人次')).toBe(true);
+    expect(s.has('本期买满元就有机会中大奖')).toBe(true);
+    expect(s.find('.pd-pic')).toBeNull();
+  });
+
   it('exactly three comments show no 查看更多', async () => {
     const h = await stub.boot({ prefs: { UserID: '1' } });
     const c = { User: { UserName: '甲' }, CreateTime: '2026-12-01', Content: '<b>好</b>' };
