@@ -49,7 +49,7 @@ export function lineOf(
 export function orderRecord(o: StubOrder) {
   const info = o.info;
   const status = orderStatus(o);
-  const lines = info
+  const lines = info?.lines.length
     ? info.lines.map((l) => {
         const p = productOf(l.ProductID);
         return {
@@ -69,7 +69,7 @@ export function orderRecord(o: StubOrder) {
         Price: 0,
         OrderCount: 1,
       }));
-  const productAmount = info ? info.lines.reduce((n, l) => n + l.Price * l.OrderCount, 0) : o.OrderAmount;
+  const productAmount = info?.lines.length ? info.lines.reduce((n, l) => n + l.Price * l.OrderCount, 0) : o.OrderAmount;
   return {
     OrderID: o.OrderID,
     OrderNumber: o.OrderNumber,
@@ -191,4 +191,19 @@ export function purchaseLines(
   const count = Number(f.count);
   if (!Number.isInteger(count) || count < 1) return { error: '请输入正确的数量！' };
   return { lines: [lineOf(0, p.ProductID, spec ? spec.SpecificationID : '', count)], cartIDs: [] };
+}
+
+/** The order screens' part of an order the cashier's seed made without one. */
+export function infoOf(o: StubOrder): OrderInfo {
+  return (o.info ??= {
+    lines: [],
+    Consignee: '',
+    Mobile: '',
+    AddressDetail: '',
+    UserMessage: '',
+    PickupCode: '',
+    Stage: 2,
+    IsCancel: false,
+    IsComment: false,
+  });
 }
