@@ -42,7 +42,6 @@ describe('buying a product', () => {
     await screenshot(page, 'submit-order');
     await confirm.getByRole('button', { name: '去结算' }).tap();
     await expect.poll(() => windows(page)).toEqual(['root', 'product_detail', 'submitOrder', 'pay']);
-    const oid = String(app.server.last('Order/GetPayPageData')?.fields.oid);
     expect(app.server.last('Order/GenerateOrder')?.fields).toMatchObject({
       specID: '1013',
       receiptType: '0',
@@ -51,6 +50,7 @@ describe('buying a product', () => {
 
     const cashier = page.locator('[data-win="pay"]');
     await cashier.getByText('订单提交成功~').waitFor();
+    const oid = String(app.server.last('Order/GetPayPageData')?.fields.oid);
     await idle(page);
     await cashier.getByText('余额支付', { exact: true }).tap();
     await cashier.getByText('微信支付', { exact: true }).tap();
