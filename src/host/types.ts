@@ -327,6 +327,12 @@ export interface AliPayRet {
 }
 export type AliPayModule = PayModule<AliPaySettings, AliPayOrder, AliPayRet>;
 
+/** Draws a text as a QR code. */
+export interface QrModule {
+  /** A picture address (an SVG data URL) of the code, `size` units square. */
+  render(opts: { text: string; size: number }): Promise<Result<string>>;
+}
+
 export interface PhoneModule {
   call(number: string): void;
 }
@@ -355,6 +361,7 @@ export interface NativeModules {
   wxPay: WxPayModule;
   aliPay: AliPayModule;
   phone: PhoneModule;
+  qr: QrModule;
   apps: AppsModule;
   cache: CacheModule;
 }

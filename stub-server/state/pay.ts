@@ -1,4 +1,5 @@
 import type { Db } from '../server.js';
+import { demoOrders, type OrderInfo } from './orders.js';
 
 // The payment side of the stub: balances, coin and lead packages, fee records and orders.
 // Amounts are kept in whole fen, as the real server would check them, and answered in yuan.
@@ -38,6 +39,8 @@ export interface StubOrder {
   BalanceAmount: number;
   PaidAmount: number;
   Numbers: string[];
+  /** Lines, delivery and stage, for the order screens (orders placed in the app and the demo's). */
+  info?: OrderInfo;
 }
 
 export interface PayDb {
@@ -111,7 +114,7 @@ export function payDb(db: Db): PayDb {
     // the demo user 13800138000: 58.60 yuan, of which 8.60 is held by a withdrawal under way
     wallets: { '1': { Assets: 5860, Frozen: 860, Coin: 260, PushNumber: 8 } },
     fees: [],
-    orders: seedOrders(),
+    orders: [...seedOrders(), ...demoOrders()],
     nextLogID: 501,
   } satisfies PayDb;
   return db.pay as PayDb;

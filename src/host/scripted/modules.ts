@@ -100,6 +100,7 @@ export function scriptedModules(
         },
     },
     phone: { call: (n) => void ask('phone.call', n) },
+    qr: { render: async (o) => (await ask<Result<string>>('qr.render', o)) ?? fail('no renderer') },
     apps: {
       installed: async (s) => (await ask<boolean>('apps.installed', s)) ?? false,
       openApp: async (u) => (await ask<boolean>('apps.openApp', u)) ?? false,

@@ -19,6 +19,7 @@ import { sheetAliPay, sheetWxPay } from './payment';
 import { browserPhone } from './phone';
 import { browserScanner } from './scanner';
 import { webPhotoViewer } from './photoViewer';
+import { webQr } from './qr';
 import './host.css';
 
 export interface CreateHostOptions {
@@ -51,6 +52,8 @@ export function createWebHost(options: CreateHostOptions): HostBundle {
   const scripted = scriptedModules(script, files);
   const modules = { ...scripted };
   modules.regionPicker = { open: (opts) => dialogs.regionPicker(opts) };
+  // drawing a code is the same everywhere, tests included
+  modules.qr = webQr();
   if (!options.scriptAll) {
     modules.camera = browserCamera(files, options.container);
     modules.location = browserLocation(options.settings);
