@@ -49,10 +49,60 @@ export interface StubCategory {
   pic: number;
 }
 
-const GOODS = ['全合成机油', '行车记录仪', '四季轮胎', '车载净化器', '雨刮器套装', '座椅按摩垫', '车载冰箱', '脚垫', '洗车套装', '胎压监测仪'];
-const BRANDS = ['安驰', '途锐达', '卡福', '驰骋者', '路行家', '美途', '御风', '星途优品', '乐驾', '凯迅', '骏马', '优车坊', '车之宝', '环途', '锐途', '迈思', '卡仕', '捷安'];
-const PRIZES = ['智能扫地机器人', '平板电脑', '蓝牙音箱', '电动牙刷', '空气炸锅', '运动手环', '保温杯', '加湿器', '充电宝', '电饭煲'];
-const SHOPS = ['海口汽车美容中心', '椰城轮胎专营店', '南海汽配城', '琼州洗车坊', '滨海车品馆', '金盘保养工坊', '国贸车饰店', '龙华改装店'];
+const GOODS = [
+  '全合成机油',
+  '行车记录仪',
+  '四季轮胎',
+  '车载净化器',
+  '雨刮器套装',
+  '座椅按摩垫',
+  '车载冰箱',
+  '脚垫',
+  '洗车套装',
+  '胎压监测仪',
+];
+const BRANDS = [
+  '安驰',
+  '途锐达',
+  '卡福',
+  '驰骋者',
+  '路行家',
+  '美途',
+  '御风',
+  '星途优品',
+  '乐驾',
+  '凯迅',
+  '骏马',
+  '优车坊',
+  '车之宝',
+  '环途',
+  '锐途',
+  '迈思',
+  '卡仕',
+  '捷安',
+];
+const PRIZES = [
+  '智能扫地机器人',
+  '平板电脑',
+  '蓝牙音箱',
+  '电动牙刷',
+  '空气炸锅',
+  '运动手环',
+  '保温杯',
+  '加湿器',
+  '充电宝',
+  '电饭煲',
+];
+const SHOPS = [
+  '海口汽车美容中心',
+  '椰城轮胎专营店',
+  '南海汽配城',
+  '琼州洗车坊',
+  '滨海车品馆',
+  '金盘保养工坊',
+  '国贸车饰店',
+  '龙华改装店',
+];
 export const TOP_CATEGORIES = ['汽车用品', '保养配件', '车载电器', '美容清洗', '生活家居'];
 
 function build() {
@@ -61,7 +111,12 @@ function build() {
     const id = i + 1;
     categories.push({ CategoryID: id, Name: name, parent: 0, pic: (i % 6) + 1 });
     for (let k = 1; k <= 4; k++)
-      categories.push({ CategoryID: id * 10 + k, Name: `${name.slice(0, 2)}${['精品', '热卖', '新品', '特惠'][k - 1]}`, parent: id, pic: ((i + k) % 6) + 1 });
+      categories.push({
+        CategoryID: id * 10 + k,
+        Name: `${name.slice(0, 2)}${['精品', '热卖', '新品', '特惠'][k - 1]}`,
+        parent: id,
+        pic: ((i + k) % 6) + 1,
+      });
   });
   const subCats = categories.filter((c) => c.parent !== 0);
 
@@ -77,7 +132,11 @@ function build() {
       city: i % 7 === 6 ? '三亚市' : '',
     });
 
-  const subjects: StubSubject[] = BRANDS.map((n, i) => ({ SubjectID: 201 + i, SubjectName: `${n}专区`, pic: (i % 12) + 1 }));
+  const subjects: StubSubject[] = BRANDS.map((n, i) => ({
+    SubjectID: 201 + i,
+    SubjectName: `${n}专区`,
+    pic: (i % 12) + 1,
+  }));
 
   const activities: StubActivity[] = [];
   for (let i = 0; i < 20; i++)

@@ -70,7 +70,9 @@ describe('themed merchants’ activities', () => {
     h.host.sendEvent('SetCity', { city: '三亚市' });
     await h.settle();
     expect(
-      h.server.receivedOn('TonMeiRa/SubjectListInit').map((r) => `${r.fields.cid} ${r.fields.orderType}${r.fields.order} ${r.fields.city}`),
+      h.server
+        .receivedOn('TonMeiRa/SubjectListInit')
+        .map((r) => `${r.fields.cid} ${r.fields.orderType}${r.fields.order} ${r.fields.city}`),
     ).toEqual(['2 0desc 海口市', '2 1desc 海口市', '2 1asc 海口市', '2 2desc 海口市', '2 2desc 三亚市']);
     expect(h.screen(T('zhuti_shangjia_more_zhuti_content')).findAll('.tm-act')).toHaveLength(0);
     expect(h.lastToast()).toBe('没有数据！');
@@ -209,7 +211,14 @@ describe('strategy articles', () => {
     const pics = (n: number) => Array.from({ length: 3 }, (_, i) => ({ Pic: `https://p/${n}-${i}.jpg` }));
     h.server.setReply('TonMeiRa/GetSpellRaiders', (f: Record<string, string>) =>
       f.pageindex === '1'
-        ? [0, 1, 3].map((c, i) => ({ ArticleID: i + 1, Title: `攻略${i + 1}`, PicCount: c, ArticlePictures: pics(i), PublishTimeText: 'd', ViewCount: 5 }))
+        ? [0, 1, 3].map((c, i) => ({
+            ArticleID: i + 1,
+            Title: `攻略${i + 1}`,
+            PicCount: c,
+            ArticlePictures: pics(i),
+            PublishTimeText: 'd',
+            ViewCount: 5,
+          }))
         : [],
     );
     await h.open(T('pingonglue_all'));

@@ -14,7 +14,12 @@ describe('every paged list of the section', () => {
     IsActivity: false,
     LotteryLog: { ProductID: n, PeriodsCount: 1, Product: { ProductPic: '', Name: `商品${n}`, Price: 9 } },
   });
-  const comment = (n: number) => ({ User: { UserName: `用户${n}` }, CreateTime: 't', Content: `评论${n}`, ProductCommentPics: [] });
+  const comment = (n: number) => ({
+    User: { UserName: `用户${n}` },
+    CreateTime: 't',
+    Content: `评论${n}`,
+    ProductCommentPics: [],
+  });
   const article = (n: number) => ({ ArticleID: n, Title: `攻略${n}`, PicCount: 0, PublishTimeText: 'd', ViewCount: 1 });
   const subject = (n: number) => ({ SubjectID: n, SubjectName: `品牌${n}`, Icon: '' });
 

@@ -77,7 +77,10 @@ describe('the search window', () => {
     const h = await open('|机油|');
     const v = await h.open(SEARCH);
     await v.tap('css:.tms-clear');
-    expect(h.dialogs.top).toMatchObject({ kind: 'confirm', opts: { msg: '是否清除搜索历史', buttons: ['取消', '确定'] } });
+    expect(h.dialogs.top).toMatchObject({
+      kind: 'confirm',
+      opts: { msg: '是否清除搜索历史', buttons: ['取消', '确定'] },
+    });
     await h.answer(answer);
     expect(h.stored('SearchLog')).toBe(log);
     expect(v.findAll('.tms-tag')).toHaveLength(shown);
@@ -173,17 +176,27 @@ describe('the result list', () => {
     expect(rows(h).text()).toContain('机油');
     // the window's own input
     await list(h).type('请输入关键词搜索', '脚垫');
-    list(h).find('input')!.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
+    list(h)
+      .find('input')!
+      .dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
     await h.settle();
     expect(h.stored('SearchLog')).toBe('|脚垫|');
     expect(last(h)).toMatchObject({ keyword: '脚垫', pageindex: '1' });
-    expect(rows(h).findAll('.tm-card-name').every((e) => e.textContent?.includes('脚垫'))).toBe(true);
+    expect(
+      rows(h)
+        .findAll('.tm-card-name')
+        .every((e) => e.textContent?.includes('脚垫')),
+    ).toBe(true);
     // the search window, with this one already open
     const search = await h.open(SEARCH);
     await search.type('请输入关键词搜索', '轮胎');
     await search.tap('搜索');
     expect(list(h).find<HTMLInputElement>('input')!.value).toBe('轮胎');
-    expect(rows(h).findAll('.tm-card-name').every((e) => e.textContent?.includes('轮胎'))).toBe(true);
+    expect(
+      rows(h)
+        .findAll('.tm-card-name')
+        .every((e) => e.textContent?.includes('轮胎')),
+    ).toBe(true);
     h.host.sendEvent('chooseCate', { cid: 21 });
     await h.settle();
     expect(last(h)).toMatchObject({ keyword: '轮胎', cid: '21' });
@@ -191,7 +204,9 @@ describe('the result list', () => {
 
   it('pages by 15: a later empty page keeps the rows quietly; an empty first page says so', async () => {
     const h = await stub.boot();
-    paged(h, 'TonMeiRa/GetProducts', 20, (n) => product(n, n === 2 ? { ActivityID: 9, BuyEnoughActivity: { EnoughAmount: 300 } } : {}));
+    paged(h, 'TonMeiRa/GetProducts', 20, (n) =>
+      product(n, n === 2 ? { ActivityID: 9, BuyEnoughActivity: { EnoughAmount: 300 } } : {}),
+    );
     await h.open(LIST, { keyword: '' });
     expect(rows(h).findAll('.tm-draw')).toHaveLength(15);
     const second = rows(h).findAll('.tm-draw')[1]!;
@@ -217,7 +232,9 @@ describe('the result list', () => {
     await rows(h).tap('css:.tm-card-main');
     expect(paramsOf(h, 'product_detail')).toMatchObject({ pid: expect.any(Number) });
     await rows(h).tap('css:.tm-prize-pic');
-    expect(h.host.findWindow('search_list')!.frames.get('benqijiangpin_tanchuang')?.screen.host.pageParam).toMatchObject({
+    expect(
+      h.host.findWindow('search_list')!.frames.get('benqijiangpin_tanchuang')?.screen.host.pageParam,
+    ).toMatchObject({
       gid: expect.any(Number),
     });
     await list(h).tap('css:.tml-cat');

@@ -105,11 +105,7 @@ describe('the six sub-tabs', () => {
         .filter((r) => r.path.startsWith('TonMeiRa/'))
         .map((r) => `${r.path} ${r.fields.city}`)
         .sort(),
-    ).toEqual([
-      'TonMeiRa/ChooseGiftsInit 三亚市',
-      'TonMeiRa/IndexInit 三亚市',
-      'TonMeiRa/SubjectShopInit 三亚市',
-    ]);
+    ).toEqual(['TonMeiRa/ChooseGiftsInit 三亚市', 'TonMeiRa/IndexInit 三亚市', 'TonMeiRa/SubjectShopInit 三亚市']);
   });
 
   it('the adverts switch the group and the strip follows', async () => {
