@@ -95,7 +95,7 @@ describe('the category browser', () => {
     await h.open(BROWSER, {}, 'index_sort_shangjia');
     await v(h).tap('保养配件');
     await v(h).tap('保养特惠');
-    expect(h.events('chooseCate').map((e) => e.extra)).toEqual([{ cid: 22 }, { cid: 24 }]);
+    expect(h.events('chooseCate').map((e) => e.extra)).toEqual([{ cid: '22' }, { cid: '24' }]);
     expect(fieldsOf(h, 'TonMeiRa/GetProducts').map((f) => f.cid)).toEqual(['22', '24']);
   });
 
