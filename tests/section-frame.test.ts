@@ -31,14 +31,16 @@ describe('section tab frame', () => {
     expect(menuOpen(h)).toBe(false);
   });
 
-  it('switches by strip label without closing the menu', async () => {
+  it('switches by strip label, closing an open menu everywhere', async () => {
     const h = await section();
-    await view(h).tap('css:.strip-more');
     await view(h).tap('Moraki商城');
-    expect(tmr(h)?.index).toBe(2);
-    expect(strip(h)).toBe('Moraki商城');
     expect(h.events('hideBox')).toHaveLength(0);
-    expect(menuOpen(h)).toBe(true);
+    await view(h).tap('css:.strip-more');
+    await view(h).tap('0元试手气');
+    expect(tmr(h)?.index).toBe(1);
+    expect(strip(h)).toBe('0元试手气');
+    expect(h.events('hideBox')).toHaveLength(1);
+    expect(menuOpen(h)).toBe(false);
   });
 
   it('toggles the drop-down and tells the sub-tabs each time', async () => {
