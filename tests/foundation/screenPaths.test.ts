@@ -27,7 +27,6 @@ const NOT_BUILT_YET = [
   'page_user/info_guanli',
   'page_user/jinrong_record_list',
   'page_user/my_duihuan_list',
-  'page_user/ruzhu_shangjia_lianmeng',
   'page_user/tuiguang_bisai_list',
   'page_user/tuiguang_dashi',
   'page_user/tuiguang_dashi_description',

@@ -23,7 +23,7 @@ export function prefNumber(value: string): number {
 }
 
 // Members that never reach a log line: passwords, SMS and system codes, identity numbers and the
-// addresses of identity-card photos, pickup codes and keys.
+// addresses of identity-card and business-licence photos, pickup codes and keys.
 const SECRET_MEMBERS = new Set([
   'code',
   'system_code',
@@ -34,6 +34,7 @@ const SECRET_MEMBERS = new Set([
   'idcardno',
   'cardface',
   'cardreverse',
+  'businesslicense',
   'shopcardface',
   'shopcardreverse',
   'cardfrontal',
