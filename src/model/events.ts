@@ -101,6 +101,8 @@ export interface EventMap {
   fenleichaxun: { orderType: number; by: 'desc' | 'asc' };
   tijiao: NoPayload;
   freshActivity: NoPayload;
+  /** The base-settings form holds changes not yet saved (its window asks before leaving). */
+  basicDirty: { dirty: boolean };
   // ---- promotion
   reloadCoupon: NoPayload;
   freshgy: NoPayload;

@@ -24,7 +24,6 @@ const NOT_BUILT_YET = [
   'page_user/address',
   'page_user/baoming_record_list',
   'page_user/baoxian_record_list',
-  'page_user/info_guanli',
   'page_user/jinrong_record_list',
   'page_user/my_duihuan_list',
   'page_user/tuiguang_bisai_list',
