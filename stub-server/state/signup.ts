@@ -101,7 +101,8 @@ export function logsOf(db: Db, uid: string): StubEntryLog[] {
   const s = signup(db);
   if (uid && !s.seeded.includes(uid)) {
     s.seeded.push(uid);
-    for (let i = 0; i < 13; i++) {
+    // oldest first, so the newest sample has the highest identifier
+    for (let i = 12; i >= 0; i--) {
       const a = ACTIVITIES[i % ACTIVITIES.length]!;
       s.logs.push({
         LogID: s.nextLogID++,

@@ -85,6 +85,23 @@ describe('sign-up form', () => {
     expect(h.server.receivedOn('ShopActivity/SaveEntryLog')).toHaveLength(3);
   });
 
+  it('the request log keeps no answer of a sign-up, going out or coming back', async () => {
+    const h = await stub.boot({ ...signedIn, settings: { appTest: 1 } });
+    const s = await h.open(FORM, { ActivityID: 102 });
+    for (const i of inputs(s)) {
+      i.value = '530102199001010011';
+      i.dispatchEvent(new Event('input'));
+    }
+    await s.tap('提交报名');
+    expect(h.server.receivedOn('ShopActivity/SaveEntryLog')).toHaveLength(1);
+    await h.open('page_user/baoming_record_details', { LogID: 3014 });
+    expect(h.screen('page_user/baoming_record_details').has('身份证号：530102199001010011')).toBe(true);
+    const log = h.logs.join('\n');
+    expect(log).toContain('ShopActivity/SaveEntryLog');
+    expect(log).toContain('EntryLog/GetEntryLog');
+    expect(log).not.toContain('530102199001010011');
+  });
+
   it('the result screen goes back to root or opens the activities home', async () => {
     const h = await stub.boot(signedIn);
     await h.open(FORM, { ActivityID: 101 });
