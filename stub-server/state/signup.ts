@@ -1,6 +1,7 @@
 // Taking part in merchant activities: each activity's sign-up form, the users' sign-ups, the
 // reviews of past activities and the comments written on them.
 import type { Db } from '../server.js';
+import type { Retrospect } from '../../src/model/participation.js';
 import { areaState } from './area.js';
 
 export interface StubActivity {
@@ -144,3 +145,17 @@ export const RETROSPECTS: StubRetrospect[] = Array.from({ length: 13 }, (_, i) =
     photos: i === 4 ? 0 : 5,
   };
 });
+
+/** A review as the server answers it. */
+export function retrospect(r: StubRetrospect, baseUrl: string): Retrospect {
+  const a = activityOf(String(r.ActivityID))!;
+  const pic = (n: number) => `${baseUrl}image/mock/banner_${n}.svg`;
+  return {
+    RetrospectID: r.RetrospectID,
+    ActivityID: r.ActivityID,
+    CreateTimeText: r.CreateTimeText,
+    Content: r.Content.replace(/IMG(\d)/g, (_, n: string) => pic(Number(n))),
+    RetrospectPhotoes: Array.from({ length: r.photos }, (_, i) => ({ Photo: pic((i % 3) + 1) })),
+    ShopActivity: { Title: a.Title, Cover: pic(a.cover), Summary: a.Summary, CreateTime: a.CreateTime },
+  };
+}
