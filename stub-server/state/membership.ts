@@ -54,7 +54,7 @@ const mock = (baseUrl: string, name: string) => `${baseUrl}image/mock/${name}`;
 
 function seedShop(baseUrl: string, joined: boolean): AllianceShop {
   return {
-    CoinCount: joined ? 0 : 500,
+    CoinCount: 0,
     ViewCount: joined ? 1286 : 0,
     LikeCount: joined ? 342 : 0,
     JoinTimeText: joined ? '2026-03-01' : '',
@@ -116,7 +116,9 @@ export function addUnionFee(db: Db, shopID: string, baseUrl: string): number | s
       if (!u?.Shop) return;
       u.Shop.IsJoin = true;
       u.Kind = 'union';
-      const s = allianceShop(d, shopID, baseUrl)!;
+      // a shop that has just joined starts with the gift of coins and nothing filled in yet
+      const m = membership(d);
+      const s = (m.shops[shopID] ??= seedShop(baseUrl, false));
       s.JoinTimeText = '2026-12-28';
       s.ExpiredTimeText = '2027-12-27';
       s.CoinCount += 500;

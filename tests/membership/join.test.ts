@@ -34,6 +34,10 @@ describe('joining the alliance', () => {
     await cashier.tap('确定支付');
     expect(h.windows()).toEqual(['root', 'ruzhu_shangjia_lianmeng', 'pay_ok']);
     expect(centreUser(h.server.db, '3')!.Shop!.IsJoin).toBe(true);
+    const hub = await h.open('page_user/info_guanli', { shopID: 31 });
+    expect(hub.has('入驻有效期：2026-12-28~2027-12-27')).toBe(true);
+    expect(hub.has('立即充币')).toBe(false);
+    h.host.closeWindow('info_guanli');
     h.host.closeWindow('pay_ok');
   });
 
