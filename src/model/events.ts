@@ -103,6 +103,8 @@ export interface EventMap {
   freshActivity: NoPayload;
   /** An industry chosen for the shop list, handed to a list window that is already open. */
   lianmeng_hangye: { categoryID: number | string; categoryName: string };
+  /** The base-settings form holds changes not yet saved (its window asks before leaving). */
+  basicDirty: { dirty: boolean };
   // ---- promotion
   reloadCoupon: NoPayload;
   freshgy: NoPayload;

@@ -24,6 +24,8 @@ export interface StubFee {
   /** What paying the fee gives the user. */
   coins: number;
   leads: number;
+  /** What else paying it records (a shop joining the alliance). */
+  onPaid?: (db: Db) => void;
 }
 
 export interface StubOrder {
@@ -149,6 +151,7 @@ export function settleFee(db: Db, fee: StubFee, how: 'balance' | 'online', balan
   w.Coin += fee.coins;
   w.PushNumber += fee.leads;
   fee.Paid = how;
+  fee.onPaid?.(db);
 }
 
 /** A paid order earns draw numbers. */

@@ -23,7 +23,7 @@ export function prefNumber(value: string): number {
 }
 
 // Members that never reach a log line: passwords, SMS and system codes, identity numbers and the
-// addresses of identity-card photos, pickup codes and keys.
+// addresses of identity-card and business-licence photos, pickup codes and keys.
 const SECRET_MEMBERS = new Set([
   'code',
   'system_code',
@@ -34,6 +34,7 @@ const SECRET_MEMBERS = new Set([
   'idcardno',
   'cardface',
   'cardreverse',
+  'businesslicense',
   'shopcardface',
   'shopcardreverse',
   'cardfrontal',
@@ -65,8 +66,15 @@ const NONE: ReadonlySet<string> = new Set();
 // On the wallet's paths `Account` is a withdrawal account or card number, not the sign-in name.
 const WALLET_SECRETS: ReadonlySet<string> = new Set(['account']);
 
+// An activity sign-up carries the answers to the activity's own questions in one JSON text
+// (`data`), identity numbers among them where an activity asks for one; its record gives them back.
+const SIGNUP_SECRETS: ReadonlySet<string> = new Set(['data']);
+const SIGNUP_RECORD_SECRETS: ReadonlySet<string> = new Set(['propertyvalues']);
+
 /** The members a request's log lines leave out besides the secrets every path has. */
 export function secretsOfPath(path: string): ReadonlySet<string> {
+  if (path === 'ShopActivity/SaveEntryLog') return SIGNUP_SECRETS;
+  if (path === 'EntryLog/GetEntryLog') return SIGNUP_RECORD_SECRETS;
   return path.startsWith('CustomerAsset/') ? WALLET_SECRETS : NONE;
 }
 
