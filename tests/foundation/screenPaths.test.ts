@@ -29,8 +29,6 @@ const NOT_BUILT_YET = [
   'page_user/my_duihuan_list',
   'page_user/ruzhu_shangjia_lianmeng',
   'page_user/tuiguang_bisai_list',
-  'page_user/tuiguang_dashi',
-  'page_user/tuiguang_dashi_description',
   'page_user/zhongjiang_record_list',
 ];
 
