@@ -28,7 +28,6 @@ const NOT_BUILT_YET = [
   'page_user/jinrong_record_list',
   'page_user/my_duihuan_list',
   'page_user/ruzhu_shangjia_lianmeng',
-  'page_user/tuiguang_bisai_list',
   'page_user/zhongjiang_record_list',
 ];
 
