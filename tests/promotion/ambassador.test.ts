@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { referralLink } from '../../src/components/promotion/referral';
 import { shareData } from '../../src/screens/page_share/share';
 import { homeView, tickerStep } from '../../src/screens/page_user/tuiguang_dashi';
+import { referrerId } from '../../src/screens/page_user/user_index';
 import { centreUser } from '../../stub-server/state/centre';
 import { walletOf } from '../../stub-server/state/pay';
 import { useStub, type Harness } from '../support/harness';

@@ -270,3 +270,38 @@ describe('coupons', () => {
     expect(h.dialogs.s.progress).toBeNull();
   });
 });
+
+describe('replies of the wrong shape', () => {
+  const SCREENS = [
+    ['page_user/tuiguang_dashi', {}],
+    ['page_user/tuiguang_dashi_description', {}],
+    ['page_user/tuiguang_quan', {}],
+    ['page_user/tuiguang_shiyongshuoming', { LogID: '9001' }],
+    ['page_user/tuiguang_gongyiDetails', { CommonwealID: '300' }],
+    ['page_user/tuiguang_mingxi_list', {}],
+    ['page_user/tuiguang_ren_list', {}],
+    ['page_user/tuiguang_gongyiRecord_list', {}],
+  ] as const;
+  const PATHS = [
+    'PromoteAmb/Index',
+    'PromoteAmb/GetAmbArticle',
+    'PromoteAmb/GetCouponList',
+    'PromoteAmb/GetCoupon',
+    'PromoteAmb/GetCommonweal',
+    'PromoteAmb/GetBalanceList',
+    'PromoteAmb/RecommendUsers',
+    'PromoteAmb/GetCommonwealList',
+  ];
+
+  it.each([null, '', 0, false, {}, { youxiao: 'x', commonweal: 3, Balances: {}, ApplyBrokerLog: [null, 1] }])(
+    'survive %j',
+    async (reply) => {
+      const h = await stub.boot({ prefs: AMBASSADOR });
+      for (const p of PATHS) h.server.setReply(p, reply);
+      for (const [path, param] of SCREENS) await h.open(path, param);
+      expect(h.logs.filter((l) => / err: /.test(l))).toEqual([]);
+      expect(h.dialogs.s.progress).toBeNull();
+      expect(h.screen('page_user/tuiguang_dashi').text()).toContain('我拥有的券(0)');
+    },
+  );
+});
