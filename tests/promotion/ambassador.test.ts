@@ -186,10 +186,11 @@ describe('referral code', () => {
     expect(link.slice(link.indexOf('=') + 1)).toBe('1234');
   });
 
-  it('percent-encodes the user, so the link carries no other field', () => {
+  it("percent-encodes the user, so the link carries no other field; the mine tab's scanner reads it back", () => {
     expect(referralLink('https://s.example.com/', '12&uid=9')).toBe(
       'https://s.example.com/Share/Regist?id=12%26uid%3D9',
     );
+    expect(referrerId(referralLink('https://s.example.com/', '1234'), 'https://s.example.com/')).toBe('1234');
   });
 
   it('shares the referral link itself through the share sheet', async () => {
