@@ -1,5 +1,6 @@
 import type { Db } from '../server.js';
 import { demoOrders, type OrderInfo } from './orders.js';
+import { centreUser } from './centre.js';
 
 // The payment side of the stub: balances, coin and lead packages, fee records and orders.
 // Amounts are kept in whole fen, as the real server would check them, and answered in yuan.
@@ -152,6 +153,9 @@ export function settleFee(db: Db, fee: StubFee, how: 'balance' | 'online', balan
   w.PushNumber += fee.leads;
   fee.Paid = how;
   fee.onPaid?.(db);
+  // a paid ambassador application makes the user an ambassador
+  const u = fee.PayType === 'broker' ? centreUser(db, fee.UserID) : undefined;
+  if (u) u.IsBroker = true;
 }
 
 /** A paid order earns draw numbers. */

@@ -14,9 +14,6 @@ const NOT_BUILT_YET = [
   'page_tonmeira/benqijiangpin_tanchuang',
   'page_tonmeira/check_jiangpin_result',
   'page_user/my_duihuan_list',
-  'page_user/tuiguang_bisai_list',
-  'page_user/tuiguang_dashi',
-  'page_user/tuiguang_dashi_description',
   'page_user/zhongjiang_record_list',
 ];
 

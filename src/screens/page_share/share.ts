@@ -1,4 +1,5 @@
 import { fields, list, nameOf, text } from '../../model/read';
+import { REFERRAL_PATH, referralLink } from '../../components/promotion/referral';
 
 // What the share sheet shares: the first kind present among its page parameters, turned into a
 // link on the server, a title, a description, a picture and the kind's type code.
@@ -18,6 +19,8 @@ interface Kind {
   type: number;
   /** The insurance-product link names no user. */
   noUid?: boolean;
+  /** A link of its own form, in place of the kind's path and query. */
+  link?(r: Record<string, unknown>, base: string): string;
   id(r: Record<string, unknown>): string;
   title(r: Record<string, unknown>): string;
   description(r: Record<string, unknown>): string;
@@ -171,6 +174,18 @@ export const SHARE_KINDS: readonly Kind[] = [
     description: (r) => text(r.Title),
     picture: (_r, base) => base + LOGO,
   },
+  {
+    // the ambassador's referral link, exactly as its QR code carries it
+    key: 'Referral',
+    path: REFERRAL_PATH,
+    source: 'tgdm',
+    type: 13,
+    id: (r) => text(r.UserID),
+    link: (r, base) => referralLink(base, text(r.UserID)),
+    title: () => 'Morakisen 专业汽车交易平台',
+    description: () => '扫描二维码注册下载APP',
+    picture: (_r, base) => base + LOGO,
+  },
 ];
 
 /**
@@ -182,8 +197,9 @@ export function shareData(pageParam: Record<string, unknown>, base: string, user
   if (!kind) return undefined;
   const r = fields(pageParam[kind.key]);
   const q = encodeURIComponent;
-  const link =
-    base + kind.path + '?id=' + q(kind.id(r)) + (kind.noUid ? '' : '&uid=' + q(userID)) + '&source=' + q(kind.source);
+  const link = kind.link
+    ? kind.link(r, base)
+    : base + kind.path + '?id=' + q(kind.id(r)) + (kind.noUid ? '' : '&uid=' + q(userID)) + '&source=' + q(kind.source);
   return {
     link,
     title: kind.title(r),
