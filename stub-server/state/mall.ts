@@ -239,6 +239,9 @@ function seedPeriods(): StubPeriod[] {
     won(9010, 1, { ProductID: 108, GiftID: 43, ...mailed, ReceiveStatus: 3 }),
     won(9011, 1, { ProductID: 109, GiftID: 42, ...picked, ReceiveStatus: 3, ReceiveCode: 'ZJ6620506', SunAwards: [{ Content: '奖品收到了，很满意！', Pictures: '' }] }),
     won(9012, 2, { ProductID: 110, GiftID: 41, ...mailed, ReceiveStatus: 3, SunAwards: [{ Content: '感谢平台，物流很快', Pictures: '' }] }),
+    // older prizes, for a second page
+    won(9013, 5, { ProductID: 111, GiftID: 42, ...picked, ReceiveStatus: 3, ReceiveCode: 'ZJ6620508', CreateTimeText: '2026-11-20 20:00' }),
+    won(9014, 6, { ProductID: 112, GiftID: 43, ...mailed, ReceiveStatus: 3, CreateTimeText: '2026-11-02 20:00' }),
   ];
 }
 
