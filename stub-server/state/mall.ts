@@ -199,7 +199,9 @@ export const DRAWN_PRODUCT = 101;
 export const UNDRAWN_PRODUCT = 102;
 export const DRAW_ACTIVITY = 201;
 
-function period(p: Partial<StubPeriod> & Pick<StubPeriod, 'LogID' | 'PeriodsCount' | 'Number' | 'WinnerID'>): StubPeriod {
+function period(
+  p: Partial<StubPeriod> & Pick<StubPeriod, 'LogID' | 'PeriodsCount' | 'Number' | 'WinnerID'>,
+): StubPeriod {
   return {
     ProductID: DRAWN_PRODUCT,
     ActivityID: null,
@@ -220,14 +222,35 @@ function period(p: Partial<StubPeriod> & Pick<StubPeriod, 'LogID' | 'PeriodsCoun
 
 function seedPeriods(): StubPeriod[] {
   const won = (LogID: number, n: number, s: Partial<StubPeriod>) =>
-    period({ LogID, PeriodsCount: n, Number: String(10001000 + LogID), WinnerID: '1', ...s, numbers: { '1': [String(10001000 + LogID), String(10001001 + LogID)] } });
+    period({
+      LogID,
+      PeriodsCount: n,
+      Number: String(10001000 + LogID),
+      WinnerID: '1',
+      ...s,
+      numbers: { '1': [String(10001000 + LogID), String(10001001 + LogID)] },
+    });
   const picked = { DeliveryType: 1, ReceiveTimeText: '2026-12-20 10:12' };
   const mailed = { DeliveryType: 2, ReceiveTimeText: '2026-12-19 15:40', address: HOME };
   return [
     // product 101: period 3 won by the demo user (unclaimed), 2 lost by them, 1 without their numbers
     won(9001, 3, { GiftID: 41 }),
-    period({ LogID: 9002, PeriodsCount: 2, Number: '10009002', WinnerID: '5', GiftID: 42, numbers: { '1': ['10009011', '10009012'], '5': ['10009002'] } }),
-    period({ LogID: 9003, PeriodsCount: 1, Number: '10009003', WinnerID: '5', GiftID: 43, numbers: { '5': ['10009003'] } }),
+    period({
+      LogID: 9002,
+      PeriodsCount: 2,
+      Number: '10009002',
+      WinnerID: '5',
+      GiftID: 42,
+      numbers: { '1': ['10009011', '10009012'], '5': ['10009002'] },
+    }),
+    period({
+      LogID: 9003,
+      PeriodsCount: 1,
+      Number: '10009003',
+      WinnerID: '5',
+      GiftID: 43,
+      numbers: { '5': ['10009003'] },
+    }),
     // the activity's drawn period, won by the demo user and still to claim
     won(9004, 1, { ProductID: null, ActivityID: DRAW_ACTIVITY, GiftID: 43 }),
     // the demo user's other prizes, one per claim state
@@ -237,10 +260,30 @@ function seedPeriods(): StubPeriod[] {
     won(9008, 1, { ProductID: 106, GiftID: 42, ...picked, ReceiveStatus: 2, ReceiveCode: 'ZJ6620503' }),
     won(9009, 1, { ProductID: 107, GiftID: 41, ...picked, ReceiveStatus: 3, ReceiveCode: 'ZJ6620504' }),
     won(9010, 1, { ProductID: 108, GiftID: 43, ...mailed, ReceiveStatus: 3 }),
-    won(9011, 1, { ProductID: 109, GiftID: 42, ...picked, ReceiveStatus: 3, ReceiveCode: 'ZJ6620506', SunAwards: [{ Content: '奖品收到了，很满意！', Pictures: '' }] }),
-    won(9012, 2, { ProductID: 110, GiftID: 41, ...mailed, ReceiveStatus: 3, SunAwards: [{ Content: '感谢平台，物流很快', Pictures: '' }] }),
+    won(9011, 1, {
+      ProductID: 109,
+      GiftID: 42,
+      ...picked,
+      ReceiveStatus: 3,
+      ReceiveCode: 'ZJ6620506',
+      SunAwards: [{ Content: '奖品收到了，很满意！', Pictures: '' }],
+    }),
+    won(9012, 2, {
+      ProductID: 110,
+      GiftID: 41,
+      ...mailed,
+      ReceiveStatus: 3,
+      SunAwards: [{ Content: '感谢平台，物流很快', Pictures: '' }],
+    }),
     // older prizes, for a second page
-    won(9013, 5, { ProductID: 111, GiftID: 42, ...picked, ReceiveStatus: 3, ReceiveCode: 'ZJ6620508', CreateTimeText: '2026-11-20 20:00' }),
+    won(9013, 5, {
+      ProductID: 111,
+      GiftID: 42,
+      ...picked,
+      ReceiveStatus: 3,
+      ReceiveCode: 'ZJ6620508',
+      CreateTimeText: '2026-11-20 20:00',
+    }),
     won(9014, 6, { ProductID: 112, GiftID: 43, ...mailed, ReceiveStatus: 3, CreateTimeText: '2026-11-02 20:00' }),
   ];
 }
@@ -254,12 +297,36 @@ export const mallState = areaState<MallState>('mall', () => ({
   gifts: structuredClone(GIFTS),
   periods: seedPeriods(),
   current: {
-    [`p${DRAWN_PRODUCT}`]: { PeriodsCount: 4, StartTime: '2026-12-26 10:00', StartTimeText: '2026-12-26', GiftID: 42, numbers: { '1': ['10009101'] } },
-    [`p${UNDRAWN_PRODUCT}`]: { PeriodsCount: 1, StartTime: '2026-12-20 10:00', StartTimeText: '2026-12-20', GiftID: 43, numbers: { '1': ['10009201', '10009202', '10009203'] } },
-    [`a${DRAW_ACTIVITY}`]: { PeriodsCount: 2, StartTime: '2026-12-25 09:00', StartTimeText: '2026-12-25', GiftID: 41, numbers: { '1': ['20001001'] } },
+    [`p${DRAWN_PRODUCT}`]: {
+      PeriodsCount: 4,
+      StartTime: '2026-12-26 10:00',
+      StartTimeText: '2026-12-26',
+      GiftID: 42,
+      numbers: { '1': ['10009101'] },
+    },
+    [`p${UNDRAWN_PRODUCT}`]: {
+      PeriodsCount: 1,
+      StartTime: '2026-12-20 10:00',
+      StartTimeText: '2026-12-20',
+      GiftID: 43,
+      numbers: { '1': ['10009201', '10009202', '10009203'] },
+    },
+    [`a${DRAW_ACTIVITY}`]: {
+      PeriodsCount: 2,
+      StartTime: '2026-12-25 09:00',
+      StartTimeText: '2026-12-25',
+      GiftID: 41,
+      numbers: { '1': ['20001001'] },
+    },
   },
   comments: [
-    { ProductID: 301, UserName: '张**', CreateTimeText: '2026-12-20 18:30', Content: '支架很稳，<b>好评</b>', Pics: ['goods_1.svg'] },
+    {
+      ProductID: 301,
+      UserName: '张**',
+      CreateTimeText: '2026-12-20 18:30',
+      Content: '支架很稳，<b>好评</b>',
+      Pics: ['goods_1.svg'],
+    },
     { ProductID: 301, UserName: '李**', CreateTimeText: '2026-12-18 09:12', Content: '物流快，包装完好。', Pics: [] },
   ],
   nextLogID: 900,

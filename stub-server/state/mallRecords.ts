@@ -55,7 +55,9 @@ export function exchangeRecord(b: string, db: Db, e: StubExchange) {
     DeliveryStatusText: e.ReceiptType === 1 && e.DeliveryStatus === 1 ? '待取货' : DELIVERY_TEXT[e.DeliveryStatus],
     IsComment: e.IsComment,
     Consignee: e.address?.Consignee ?? '',
-    AddressDetail: e.address ? `${e.address.Province}${e.address.City}${e.address.County}${e.address.AddressDetail}` : '',
+    AddressDetail: e.address
+      ? `${e.address.Province}${e.address.City}${e.address.County}${e.address.AddressDetail}`
+      : '',
     Mobile: e.address?.Mobile ?? '',
     PickupCode: e.PickupCode,
   };
@@ -63,7 +65,9 @@ export function exchangeRecord(b: string, db: Db, e: StubExchange) {
 
 export function giftRecord(b: string, db: Db, id: number) {
   const g = giftOf(db, id);
-  return g ? { GiftID: g.GiftID, GiftName: g.GiftName, Picture: pictureOf(b, g.Pic), Price: g.Price, ProductList: [] } : null;
+  return g
+    ? { GiftID: g.GiftID, GiftName: g.GiftName, Picture: pictureOf(b, g.Pic), Price: g.Price, ProductList: [] }
+    : null;
 }
 
 const RECEIVE_TEXT = ['待领取', '待发货', '待收货', '已完成'];
@@ -93,8 +97,7 @@ export function prizeRecord(b: string, db: Db, p: StubPeriod, uid: string, IsCar
   const product = p.ProductID ? productOfDraw(b, p.ProductID, gift) : null;
   return {
     ...drawRecord(b, db, p, uid),
-    ReceiveStatusText:
-      p.ReceiveStatus === 1 && p.DeliveryType === 1 ? '待取货' : (RECEIVE_TEXT[p.ReceiveStatus] ?? ''),
+    ReceiveStatusText: p.ReceiveStatus === 1 && p.DeliveryType === 1 ? '待取货' : (RECEIVE_TEXT[p.ReceiveStatus] ?? ''),
     DeliveryType: p.DeliveryType,
     ReceiveTimeText: p.ReceiveTimeText,
     ReceiveCode: p.ReceiveCode,
@@ -108,7 +111,13 @@ export function prizeRecord(b: string, db: Db, p: StubPeriod, uid: string, IsCar
     Product: product,
     SpectionName: product ? '标准款 黑色' : '',
     BuyEnoughActivity: p.ActivityID
-      ? { ActivityID: p.ActivityID, Cover: pictureOf(b, 'goods_5.svg'), Name: '年终满额抽大奖', EnoughAmount: 200, Gift: gift }
+      ? {
+          ActivityID: p.ActivityID,
+          Cover: pictureOf(b, 'goods_5.svg'),
+          Name: '年终满额抽大奖',
+          EnoughAmount: 200,
+          Gift: gift,
+        }
       : null,
     IsCard,
   };

@@ -68,7 +68,12 @@ describe('coin mall home and list', () => {
     await list.type('css:input[name="min"]', '100');
     await list.type('css:input[name="max"]', '1000');
     await list.tap('确定');
-    expect(h.server.last('Exchange/ExchangeList')?.fields).toMatchObject({ CategoryID: '1', min: '100', max: '1000', canExchange: '0' });
+    expect(h.server.last('Exchange/ExchangeList')?.fields).toMatchObject({
+      CategoryID: '1',
+      min: '100',
+      max: '1000',
+      canExchange: '0',
+    });
     expect(list.findAll('.mall-list-row').length).toBeGreaterThan(0);
     await bar.tap('筛选');
     await list.type('css:input[name="min"]', '5');
@@ -101,7 +106,14 @@ describe('coin product detail', () => {
         Description: '<p>介绍</p><img src=x onerror="alert(1)"><script>alert(2)</script>',
         ExchangeProductPics: null,
       },
-      comments: [{ User: { UserName: '张**' }, CreateTimeText: '2026-12-20', Content: '<b>好评</b>', ExchangeProductCommentPics: [] }],
+      comments: [
+        {
+          User: { UserName: '张**' },
+          CreateTimeText: '2026-12-20',
+          Content: '<b>好评</b>',
+          ExchangeProductCommentPics: [],
+        },
+      ],
       iscard: true,
     });
     const s = await h.open('page_duihuan/shangcheng_details', { pid: '7' });
@@ -165,7 +177,11 @@ describe('the exchange road', () => {
 
   it('mail shows the address block; without an address it asks to add one and sends an empty id', async () => {
     const h = await boot();
-    h.server.setReply('Exchange/ExchangePageDetail', { product: { ProductID: 301, Coin: 80 }, user: { Coin: 260 }, address: null });
+    h.server.setReply('Exchange/ExchangePageDetail', {
+      product: { ProductID: 301, Coin: 80 },
+      user: { Coin: 260 },
+      address: null,
+    });
     const ok = await h.open('page_duihuan/duihuan_ok', { pid: '301' });
     await ok.tap('邮寄');
     expect(ok.has('你还没有收货地址，请先增加地址')).toBe(true);
@@ -175,7 +191,15 @@ describe('the exchange road', () => {
     expect(h.server.last('Exchange/ConfrimExchangeOrder')?.fields).toMatchObject({ addressID: '', receiptType: '0' });
     expect(h.lastToast()).toBe('请选择收货地址');
     h.host.sendEvent('chooseAddress', {
-      address: { AddressID: 71, Consignee: '王小明', Mobile: '13800138000', Province: '云南省', City: '昆明市', County: '五华区', AddressDetail: '人民西路' },
+      address: {
+        AddressID: 71,
+        Consignee: '王小明',
+        Mobile: '13800138000',
+        Province: '云南省',
+        City: '昆明市',
+        County: '五华区',
+        AddressDetail: '人民西路',
+      },
     });
     await h.settle();
     expect(ok.has('王小明')).toBe(true);

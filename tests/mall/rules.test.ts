@@ -35,18 +35,40 @@ describe('the exchange check', () => {
   const product = { ProductID: 301, Coin: 80 };
   it.each([
     ['no card', false, true, { ResultCode: 1 }, ['toast 请先上传身份证照片，再进行兑换！'], 'no-card'],
-    ['card unknown yet (no reply)', undefined, true, { ResultCode: 1 }, ['toast 请先上传身份证照片，再进行兑换！'], 'no-card'],
-    ['no card and signed out: the card comes first', false, false, { ResultCode: 1 }, ['toast 请先上传身份证照片，再进行兑换！'], 'no-card'],
+    [
+      'card unknown yet (no reply)',
+      undefined,
+      true,
+      { ResultCode: 1 },
+      ['toast 请先上传身份证照片，再进行兑换！'],
+      'no-card',
+    ],
+    [
+      'no card and signed out: the card comes first',
+      false,
+      false,
+      { ResultCode: 1 },
+      ['toast 请先上传身份证照片，再进行兑换！'],
+      'no-card',
+    ],
     ['signed out', true, false, { ResultCode: 1 }, ['gate'], 'signed-out'],
     ['enough coins', true, true, { ResultCode: 1 }, ['gate', 'Exchange/IsToExchange', 'open duihuan_ok'], 'ok'],
-    ['too few coins', true, true, { ResultCode: 0, ResultMessage: 'x' }, ['gate', 'Exchange/IsToExchange', 'open duihuan_failed'], 'short'],
+    [
+      'too few coins',
+      true,
+      true,
+      { ResultCode: 0, ResultMessage: 'x' },
+      ['gate', 'Exchange/IsToExchange', 'open duihuan_failed'],
+      'short',
+    ],
     ['an odd answer', true, true, { ResultCode: 2 }, ['gate', 'Exchange/IsToExchange', 'open duihuan_failed'], 'short'],
     ['no reply', true, true, undefined, ['gate', 'Exchange/IsToExchange'], 'no-reply'],
   ] as const)('%s', async (_n, card, signedIn, reply, calls, outcome) => {
     const t = deps(signedIn, reply);
     expect(await goExchange(t.d, product, card)).toBe(outcome);
     expect(t.calls).toEqual(calls);
-    if (t.d.request.mock.calls.length) expect(t.d.request.mock.calls[0]).toEqual(['Exchange/IsToExchange', { uid: '1', coin: '80' }]);
+    if (t.d.request.mock.calls.length)
+      expect(t.d.request.mock.calls[0]).toEqual(['Exchange/IsToExchange', { uid: '1', coin: '80' }]);
   });
 });
 

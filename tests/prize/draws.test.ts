@@ -19,7 +19,12 @@ describe('draw results', () => {
     const h = await boot();
     const s = await h.open(RESULT, { pid: String(DRAWN_PRODUCT), aid: '' });
     expect(h.server.last('TonMeiRa/LookPrize')?.fields).toEqual({ productID: '101', activityID: '', userID: '1' });
-    expect(periods(s).map((p) => p.querySelector('.draw-top span')?.textContent)).toEqual(['第4期', '第3期', '第2期', '第1期']);
+    expect(periods(s).map((p) => p.querySelector('.draw-top span')?.textContent)).toEqual([
+      '第4期',
+      '第3期',
+      '第2期',
+      '第1期',
+    ]);
     let pop = await myNumber(h, s, 0);
     expect(pop?.textContent).toContain('10009101');
     expect(pop?.textContent).toContain('？');
@@ -73,7 +78,16 @@ describe('draw results', () => {
   it('opened with an activity only shows its periods; a claimed period shows "奖品已领取"', async () => {
     const h = await boot();
     h.server.setReply('TonMeiRa/LookPrize', {
-      datas: [{ LogID: 1, PeriodsCount: 1, UserID: 1, MyNumbers: [{ Number: '8' }], ReceiveStatus: 3, Gift: { GiftID: 41, Picture: 'http://x/g.png' } }],
+      datas: [
+        {
+          LogID: 1,
+          PeriodsCount: 1,
+          UserID: 1,
+          MyNumbers: [{ Number: '8' }],
+          ReceiveStatus: 3,
+          Gift: { GiftID: 41, Picture: 'http://x/g.png' },
+        },
+      ],
       product: { PeriodsCount: 9, StartTimeText: 'p' },
       activity: { PeriodsCount: 2, StartTimeText: 'a' },
       numbers: [{ Number: '1' }],
@@ -116,7 +130,12 @@ describe('the prize claim', () => {
     expect(s.has('王小明')).toBe(true);
     await s.tap('上门自取');
     await s.tap('确定提交');
-    expect(h.server.last('TonMeiRa/ReceivePrize')?.fields).toEqual({ logID: '9001', userID: '1', receiptType: '1', addressID: '71' });
+    expect(h.server.last('TonMeiRa/ReceivePrize')?.fields).toEqual({
+      logID: '9001',
+      userID: '1',
+      receiptType: '1',
+      addressID: '71',
+    });
     expect(h.windows().at(-1)).toBe('tijiao_result');
     const r = h.screen('page_tonmeira/tijiao_result');
     expect(r.has('请持奖品领取码到指地址领取奖品，')).toBe(true);
@@ -171,7 +190,9 @@ describe("an order's draw numbers and comments", () => {
     expect(t.findAll('button')).toHaveLength(1);
     const a = await h.open('page_dingdan/my_number', { OrderID: '1003' }, 'n3');
     expect(a.findAll('.number-card')[0]!.querySelectorAll('.number-pics img')).toHaveLength(3);
-    h.server.setReply('Order/GetMyNumber', { list: [{ IsOpen: true, IsSelected: true, LotteryLog: { ReceiveStatus: 1 } }] });
+    h.server.setReply('Order/GetMyNumber', {
+      list: [{ IsOpen: true, IsSelected: true, LotteryLog: { ReceiveStatus: 1 } }],
+    });
     const c = await h.open('page_dingdan/my_number', { OrderID: '9' }, 'n4');
     expect(c.has('奖品已领取')).toBe(true);
   });

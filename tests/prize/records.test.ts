@@ -106,7 +106,10 @@ describe('prize records', () => {
 
   it('the pickup code: QR of ReceiveCode, "未设置" without a phone; the merchant asks first, then closes with "提货成功！"', async () => {
     const h = await boot({ appTest: 1 });
-    h.server.setReply('LotteryLog/GetPickUpCode', { info: { ReceiveCode: 'ZJ6620501' }, store: { Address: '昆明', ServicePhone: '' } });
+    h.server.setReply('LotteryLog/GetPickUpCode', {
+      info: { ReceiveCode: 'ZJ6620501' },
+      store: { Address: '昆明', ServicePhone: '' },
+    });
     h.logs.length = 0;
     await h.open('page_user/zhongjiang_record_list');
     await h.screen(LIST).tap('取货码');

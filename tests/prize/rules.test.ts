@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { claimResultLines, popupOf, prizeActions, prizeDetailAction, prizeLabel } from '../../src/components/prize/prize';
+import {
+  claimResultLines,
+  popupOf,
+  prizeActions,
+  prizeDetailAction,
+  prizeLabel,
+} from '../../src/components/prize/prize';
 import { exchangeResultLines } from '../../src/components/mall/mall';
 
 describe('prize record states', () => {

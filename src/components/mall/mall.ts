@@ -23,7 +23,11 @@ export type ExchangeCheckOutcome = 'no-card' | 'signed-out' | 'no-reply' | 'ok' 
  * `GoExchange`: the identity-card photos first (anything but a reply's true counts as none, so a
  * tap before the reply passes nothing), then the login gate, then whether the coins reach.
  */
-export async function goExchange(d: ExchangeCheckDeps, product: unknown, isCard: boolean | undefined): Promise<ExchangeCheckOutcome> {
+export async function goExchange(
+  d: ExchangeCheckDeps,
+  product: unknown,
+  isCard: boolean | undefined,
+): Promise<ExchangeCheckOutcome> {
   if (isCard !== true) {
     d.toast(ID_CARD_FIRST);
     return 'no-card';
@@ -74,7 +78,12 @@ export const ACTION_TEXT: Record<ExchangeAction, string> = {
 /** The lines of an exchange result, by receipt type; the last one is highlighted. */
 export function exchangeResultLines(receiptType: number): string[] {
   return receiptType === 0
-    ? ['平台已收到您提交的兑换信息，', '工作人员会尽快寄出你兑换的商品，', '请保持电话畅通！', '请在收到商品后及时确认！']
+    ? [
+        '平台已收到您提交的兑换信息，',
+        '工作人员会尽快寄出你兑换的商品，',
+        '请保持电话畅通！',
+        '请在收到商品后及时确认！',
+      ]
     : ['请持兑换码到指地址领取兑换商品，', '兑换码有效期为15天，过期作废！', '请在有效期内及时领取商品！'];
 }
 

@@ -83,11 +83,15 @@ export function prizeDetailAction(row: unknown): PrizeAction | undefined {
 export function claimResultLines(receiptType: number): string[] {
   return receiptType === 1
     ? ['请持奖品领取码到指地址领取奖品，', '领取码有效期为15天，过期作废！', '请在有效期内及时领取奖品！']
-    : ['平台已收到您提交的领奖信息，', '工作人员会尽快寄出您所中的奖品，', '请保持电话畅通！', '请在收到奖品后及时确认！'];
+    : [
+        '平台已收到您提交的领奖信息，',
+        '工作人员会尽快寄出您所中的奖品，',
+        '请保持电话畅通！',
+        '请在收到奖品后及时确认！',
+      ];
 }
 
 export const isClaimed = (v: unknown): boolean => int(v) > 0;
 
 /** The merchant-only handover's warning, asked before it is sent. */
 export const MERCHANT_ONLY = '此按钮仅限商家点击，自已点击后将不能领取相应货品，确定继续吗？';
-
