@@ -11,6 +11,7 @@ import {
   type SortKey,
 } from '../../src/components/mall/mall';
 import { orderCommentData } from '../../src/screens/page_dingdan/order_comments';
+import { shareData } from '../../src/screens/page_share/share';
 
 describe('the exchange check', () => {
   function deps(signedIn: boolean, reply: unknown) {
@@ -158,5 +159,16 @@ describe('order comment data', () => {
         { DetailID: '10011', Content: '', Pics: '' },
       ],
     });
+  });
+});
+
+describe('sharing a coin product', () => {
+  it.each([[null], [[]], ['x'], [[{}]]])('without pictures (%j) it shares no picture, never fails', (pics) => {
+    const d = shareData(
+      { Duihuan: { ProductID: 4, ProductName: '支架', Price: 39, ExchangeProductPics: pics } },
+      'http://s/',
+      'u1',
+    );
+    expect(d).toMatchObject({ title: '[兑换产品]支架', description: '价值：￥39', picture: '' });
   });
 });
