@@ -160,13 +160,17 @@ describe('the prize claim', () => {
     expect(h.server.last('TonMeiRa/ReceivePrize')?.fields).toMatchObject({ receiptType: '0', addressID: '71' });
   });
 
-  it('a refused claim takes the button again; the result of a mail claim; "再逛逛" goes to the section tab', async () => {
+  it('a refused claim, or one without a reply, takes the button again; the result of a mail claim; "再逛逛" goes to the section tab', async () => {
     const h = await boot();
     h.server.setReply('TonMeiRa/ReceivePrize', { ResultCode: 0, ResultMessage: '该奖品已领取' });
     const s = await h.open('page_tonmeira/lingjiang', { LogID: '9001' });
     await s.tap('确定提交');
     expect(h.lastToast()).toBe('该奖品已领取');
     expect(s.find<HTMLButtonElement>('.mall-footer .main')!.disabled).toBe(false);
+    h.server.setFault('TonMeiRa/ReceivePrize', 'noreply', { times: 1 });
+    await s.tap('确定提交');
+    expect(s.find<HTMLButtonElement>('.mall-footer .main')!.disabled).toBe(false);
+    expect(h.windows().at(-1)).toBe('lingjiang');
     const r = await h.open('page_tonmeira/tijiao_result', { LogID: '9001', receiptType: 0 });
     expect(r.has('请在收到奖品后及时确认！')).toBe(true);
     expect(r.has('领取码有效期')).toBe(false);
