@@ -7,15 +7,7 @@ import { resolveScreenPath } from '../../src/host/web/paths';
 
 // Every screen path written in the source that a screen opens as a window or a frame must be a
 // screen of the registry, or be listed here as not built yet. The list only shrinks.
-const NOT_BUILT_YET = [
-  'page_dingdan/my_number',
-  'page_dingdan/order_comments',
-  'page_duihuan/shangcheng_index',
-  'page_tonmeira/benqijiangpin_tanchuang',
-  'page_tonmeira/check_jiangpin_result',
-  'page_user/my_duihuan_list',
-  'page_user/zhongjiang_record_list',
-];
+const NOT_BUILT_YET = [];
 
 const SRC = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../src');
 

@@ -1,0 +1,17 @@
+import { useScreen } from '../../shared/screen';
+import { goExchange } from './mall';
+
+/** The calling screen's "兑换" / "立即兑换": the exchange check with the screen's `IsCard`. */
+export function useGoExchange(): (product: unknown, isCard: boolean | undefined) => Promise<void> {
+  const { util, toast, checkUserLogin } = useScreen();
+  const deps = {
+    toast,
+    checkUserLogin,
+    request: (path: string, data: Record<string, string | number>) => util.request(path, data),
+    getPreferences: (k: string) => util.getPreferences(k),
+    openWindow: (name: string, url: string, p?: Record<string, unknown>) => util.openWindow(name, url, p),
+  };
+  return async (product, isCard) => {
+    await goExchange(deps, product, isCard);
+  };
+}
