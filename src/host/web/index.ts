@@ -8,12 +8,13 @@ import { webCityList } from './cityList';
 import { DialogState } from './dialogState';
 import { MemoryFiles } from './files';
 import { WebHost, type ScreenRegistry } from './host';
-import HostLayer from './HostLayer.vue';
+import HostLayer, { loadDialogs, loadSpinner } from './HostLayer.vue';
 import { BrowserHttp } from './http';
 import { screenRegistry } from './registry';
 import { LocalStore, Preferences, type KeyValueBackend } from './stores';
 import { browserLocation } from './location';
 import './host.css';
+import reach from 'virtual:screen-reach';
 
 export interface CreateHostOptions {
   container: HTMLElement;
@@ -27,6 +28,8 @@ export interface CreateHostOptions {
   statusBarHeight?: number;
   connection?: () => ConnectionType;
   log?: (line: string) => void;
+  /** Loads the code of screens a tap can reach once start-up has painted (the app does). */
+  prefetch?: boolean;
 }
 
 export interface HostBundle {
@@ -69,6 +72,9 @@ export function createWebHost(options: CreateHostOptions): HostBundle {
     statusBarHeight: options.statusBarHeight ?? 0,
     connection: options.connection,
     log: options.log,
+    reach,
+    prefetch: options.prefetch ?? false,
+    hostCode: { 'host:progress': loadSpinner, 'host:dialogs': loadDialogs },
   });
   // Shown over the window on top, the one that asked for it.
   if (!options.scriptAll) modules.cityList = webCityList(() => host.windows[host.windows.length - 1]?.el);
@@ -78,8 +84,10 @@ export function createWebHost(options: CreateHostOptions): HostBundle {
   layer.mount(layerEl);
   const offline = () => host.fireHostEvent('offline');
   const online = () => host.fireHostEvent('online');
+  const resized = () => host.resized();
   window.addEventListener('offline', offline);
   window.addEventListener('online', online);
+  window.addEventListener('resize', resized);
   return {
     host,
     dialogs,
@@ -89,6 +97,7 @@ export function createWebHost(options: CreateHostOptions): HostBundle {
     destroy() {
       window.removeEventListener('offline', offline);
       window.removeEventListener('online', online);
+      window.removeEventListener('resize', resized);
       host.dispose();
       layer.unmount();
       options.container.replaceChildren();
