@@ -15,6 +15,7 @@ import type {
 import { createBridge, type BridgeShell } from './bridge';
 import { EventBus, type SentEvent } from './events';
 import { FrameLayout, type GroupState } from './frames';
+import { inFlight } from './http';
 import { browserConnection } from './network';
 import { afterPaint, CodePrefetch } from './prefetch';
 import { ScreenMounter, type MountedScreen, type ScreenRegistry } from './screens';
@@ -177,6 +178,11 @@ export class WebHost implements Host, BridgeShell {
           this.prefetch.want(Object.keys(this.options.hostCode ?? {}));
           this.prefetch.start();
         });
+  }
+
+  /** Requests that have left and not been answered yet, for the bench. */
+  requestsOut(): number {
+    return inFlight.count;
   }
 
   /** Whether a screen's code has arrived, for tests and the bench. */
