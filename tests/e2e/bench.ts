@@ -4,7 +4,10 @@
 import { gzipSync } from 'node:zlib';
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 import type { StubServer } from '../../stub-server/server';
-import { ensureBuilt, launchChromium, phoneContext, startAppServer } from './support';
+import path from 'node:path';
+import { settingsRoute } from '../../stub-server/app-settings';
+import { startStubServer } from '../../stub-server/server';
+import { DIST, ensureBuilt, launchChromium, phoneContext } from './support';
 
 const RUNS = Math.max(5, Number(process.env.BENCH_RUNS ?? 5));
 const RATES = [1, 4] as const;
@@ -133,8 +136,11 @@ function installProbe(): void {
       if (!el) continue;
       watched.delete(key);
       const frame = probe.frame;
-      // The task after the frame's callbacks runs once the frame has been painted.
-      setTimeout(() => (probe.shown[key] = { at: performance.now(), frame }), 0);
+      // A message posted from the frame's callbacks is handled once that frame has been painted
+      // (a timer could wait behind the app's own timers).
+      const ch = new MessageChannel();
+      ch.port1.onmessage = () => (probe.shown[key] = { at: performance.now(), frame });
+      ch.port2.postMessage(null);
     }
     requestAnimationFrame(tick);
   };
@@ -333,20 +339,17 @@ async function carListBind(
         { frame, marker },
       );
       const shown = await waitShown(page, 'rows', 10_000);
-      return page.evaluate(
-        (shown) => {
-          const b = (window as unknown as BenchWindow).__bench;
-          const reply = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
-            .filter((e) => e.initiatorType === 'fetch' && e.name.includes('Car/SearchResult'))
-            .pop();
-          document.querySelector('[data-bench-last]')?.removeAttribute('data-bench-last');
-          const arrived = reply?.responseEnd ?? shown.at;
-          // frames that started after the reply, up to the one that shows the rows
-          const frames = b.frames.filter(([n, t]) => t > arrived && n <= shown.frame).length;
-          return { frames: Math.max(1, frames), ms: shown.at - arrived };
-        },
-        shown,
-      );
+      return page.evaluate((shown) => {
+        const b = (window as unknown as BenchWindow).__bench;
+        const reply = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+          .filter((e) => e.initiatorType === 'fetch' && e.name.includes('Car/SearchResult'))
+          .pop();
+        document.querySelector('[data-bench-last]')?.removeAttribute('data-bench-last');
+        const arrived = reply?.responseEnd ?? shown.at;
+        // frames that started after the reply, up to the one that shows the rows
+        const frames = b.frames.filter(([n, t]) => t > arrived && n <= shown.frame).length;
+        return { frames: Math.max(1, frames), ms: shown.at - arrived };
+      }, shown);
     };
     for (let p = 2; p <= ROWS_BEFORE / PAGE_SIZE; p++) await loadPage(p);
     await page.waitForTimeout(300);
@@ -480,9 +483,26 @@ function printTable(rows: Row[]): void {
 
 const f = (x: number | undefined, d = 0): string => (x === undefined || !Number.isFinite(x) ? 'n/a' : x.toFixed(d));
 
+/** The server of `npm start`, with the settings a deployment has: the test switch 0, so no request log. */
+function startDeployedServer(): Promise<StubServer> {
+  const built = settingsRoute(path.join(DIST, 'settings.json'));
+  return startStubServer({
+    port: 0,
+    quiet: true,
+    staticDir: DIST,
+    getRoutes: {
+      '/settings.json': async (ctx) => {
+        const r = await built(ctx);
+        if (r.status && r.status !== 200) return r;
+        return { ...r, body: JSON.stringify({ ...(JSON.parse(String(r.body)) as object), appTest: 0 }) };
+      },
+    },
+  });
+}
+
 async function main(): Promise<void> {
   ensureBuilt();
-  const [browser, server] = await Promise.all([launchChromium(), startAppServer()]);
+  const [browser, server] = await Promise.all([launchChromium(), startDeployedServer()]);
   const rows: Row[] = [];
   try {
     const runs: Record<Rate, StartRun[]> = { 1: [], 4: [] };
@@ -490,8 +510,13 @@ async function main(): Promise<void> {
       for (const rate of RATES) runs[rate].push(await startRun(browser, server, rate, i === 0 && rate === 1));
     const paint = (rate: Rate) => median(runs[rate].map((r) => r.paintMs));
     const same = (rate: Rate) => runs[rate].filter((r) => r.sameFrame).length;
-    for (const rate of RATES)
+    for (const rate of RATES) {
       note(`home paint runs at ${rate}x (ms): ${runs[rate].map((r) => f(r.paintMs)).join(' ')}`);
+      for (const t of TAPS) {
+        const each = runs[rate].map((r) => r.taps[t.name]).map((x) => (typeof x === 'object' ? f(x.ms) : '-'));
+        note(`  ${t.name} at ${rate}x (ms): ${each.join(' ')}`);
+      }
+    }
 
     const js = runs[1][0]!;
     rows.push({
@@ -584,7 +609,9 @@ async function main(): Promise<void> {
   } finally {
     await Promise.all([browser.close(), server.close()]);
   }
-  console.log(`\nChromium at ${VIEWPORT.width}×${VIEWPORT.height}, CPU 1x and 4x slower, median of ${RUNS} runs`);
+  console.log(
+    `\nChromium at ${VIEWPORT.width}×${VIEWPORT.height}, CPU 1x and 4x slower, median of ${RUNS} runs, settings as deployed (no request log)`,
+  );
   printTable(rows);
   if (rows.some((r) => r.met === false)) process.exitCode = 1;
 }

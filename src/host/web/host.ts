@@ -84,6 +84,7 @@ export class WebHost implements Host, BridgeShell {
         return part ? part().then(() => hostLoaded.add(key)) : this.mounter.loadCode(key);
       },
       (key) => hostLoaded.has(key) || this.mounter.isLoaded(key),
+      () => this.mounter.loading() || inFlight.count > 0,
     );
     const layers = new Layers();
     const winHeight = () => this.winHeight;

@@ -28,6 +28,8 @@ export class CodePrefetch {
   constructor(
     private readonly load: (path: string) => Promise<unknown>,
     private readonly isLoaded: (path: string) => boolean,
+    /** True while a screen is mounting or waiting for its replies: that work goes first. */
+    private readonly busy: () => boolean = () => false,
     private readonly idle: Idle = whenIdle,
   ) {}
 
@@ -64,6 +66,15 @@ export class CodePrefetch {
     if (next === undefined) return this.settle();
     this.running = true;
     this.idle(() => {
+      if (this.busy()) {
+        // evaluating a chunk now would hold back the reply a screen is waiting for
+        this.queue.unshift(next);
+        setTimeout(() => {
+          this.running = false;
+          this.pump();
+        }, 50);
+        return;
+      }
       const loading = this.isLoaded(next) ? Promise.resolve() : this.load(next);
       void loading
         .catch(() => undefined)

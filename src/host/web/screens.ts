@@ -67,6 +67,11 @@ export class ScreenMounter {
     return resolveScreenPath(callerPath, url, (path) => this.isKnown(path));
   }
 
+  /** Whether a screen is still on its way to mounting. */
+  loading(): boolean {
+    return this.pending.size > 0;
+  }
+
   isLoaded(path: string): boolean {
     return this.ready.has(path);
   }
