@@ -129,7 +129,8 @@ function installProbe(): void {
   const tick = (t: number): void => {
     probe.frame += 1;
     probe.frames.push([probe.frame, t]);
-    if (probe.frames.length > 4000) probe.frames.splice(0, 2000);
+    // a few seconds of frames: enough to count a bind, too little to weigh on the heap figure
+    if (probe.frames.length > 240) probe.frames.splice(0, 120);
     for (const [key, { selector, anywhere }] of watched) {
       // Checked at the start of a frame, where the layout is computed for the frame anyway.
       const el = [...document.querySelectorAll(selector)].find((e) => anywhere || inView(e));
