@@ -63,7 +63,7 @@ const TAPS: Tap[] = [
     name: 'brand → series list',
     needs: ['page_buy_car/buy_car_series_index'],
     tap: '[data-frame="buy_car_index"] .bp-row:not(.bp-any)',
-    shows: '[data-frame="buy_car_series_index"] .sp-row > img',
+    shows: '[data-frame="buy_car_series_index"] .sp-row:has(> img)',
   },
   {
     name: 'series → car list',
@@ -98,8 +98,11 @@ interface BenchProbe {
   /** Recent frames: number and start time. */
   frames: [number, number][];
   shown: Record<string, Shown>;
-  /** `anywhere`: in the page at all (rows appended below the fold), not only in view. */
-  watch(key: string, selector: string, anywhere?: boolean): void;
+  /**
+   * `view`: the frame that first has it in view; `anywhere`: in the page at all (rows appended
+   * below the fold); `painted`: the browser's own paint time of its first painted text or picture.
+   */
+  watch(key: string, selector: string, how?: 'view' | 'anywhere' | 'painted'): void;
   lastInput: number;
 }
 type BenchWindow = Window & { __host: HostHandle; __bench: BenchProbe };
@@ -110,14 +113,40 @@ type BenchWindow = Window & { __host: HostHandle; __bench: BenchProbe };
  */
 function installProbe(): void {
   const watched = new Map<string, { selector: string; anywhere: boolean }>();
+  const timed = new Map<string, string>();
+  // Element Timing reports the presentation time of the frame that first painted an element
+  // carrying `elementtiming`; the attribute goes on as soon as the element is in the page.
+  const canTime =
+    typeof PerformanceObserver !== 'undefined' && PerformanceObserver.supportedEntryTypes.includes('element');
+  const markTimed = (): void => {
+    for (const [key, selector] of timed)
+      for (const el of document.querySelectorAll(selector))
+        for (const each of [el, ...el.querySelectorAll('*')])
+          if (!each.hasAttribute('elementtiming')) each.setAttribute('elementtiming', key);
+  };
+  if (canTime) {
+    new MutationObserver(markTimed).observe(document, { childList: true, subtree: true });
+    new PerformanceObserver((list) => {
+      type Painted = PerformanceEntry & { identifier: string; renderTime: number; intersectionRect: DOMRectReadOnly };
+      for (const e of list.getEntries() as Painted[]) {
+        // painted out of view (below the fold, or the frame not on show) does not count
+        if (!timed.has(e.identifier) || !e.renderTime || !e.intersectionRect.width) continue;
+        timed.delete(e.identifier);
+        probe.shown[e.identifier] = { at: e.renderTime, frame: probe.frame };
+      }
+    }).observe({ type: 'element', buffered: false });
+  }
   const probe: BenchProbe = {
     frame: 0,
     frames: [],
     shown: {},
     lastInput: 0,
-    watch(key, selector, anywhere = false) {
+    watch(key, selector, how = 'view') {
       delete probe.shown[key];
-      watched.set(key, { selector, anywhere });
+      if (how === 'painted' && canTime) {
+        timed.set(key, selector);
+        markTimed();
+      } else watched.set(key, { selector, anywhere: how === 'anywhere' });
     },
   };
   (window as unknown as BenchWindow).__bench = probe;
@@ -249,7 +278,7 @@ async function startRun(browser: Browser, server: StubServer, rate: Rate, sizes:
         run.taps[t.name] = `not reached (needs "${broken}")`;
         continue;
       }
-      await page.evaluate((sel) => (window as unknown as BenchWindow).__bench.watch('tap', sel), t.shows);
+      await page.evaluate((sel) => (window as unknown as BenchWindow).__bench.watch('tap', sel, 'painted'), t.shows);
       await page.locator(t.tap).first().tap({ timeout: 10_000 });
       const shown = await waitShown(page, 'tap').catch((e: unknown) => {
         throw new Error(`${t.name} at ${rate}x: ${t.shows} never came into view (${String(e)})`);
@@ -331,7 +360,7 @@ async function carListBind(
             if (last?.textContent?.includes(marker)) {
               obs.disconnect();
               last.setAttribute('data-bench-last', '');
-              b.watch('rows', '[data-bench-last]', true);
+              b.watch('rows', '[data-bench-last]', 'anywhere');
             }
           });
           obs.observe(el, { childList: true, subtree: true });
