@@ -3,3 +3,9 @@ declare module '*.vue' {
   const component: DefineComponent<object, object, unknown>;
   export default component;
 }
+
+declare module 'virtual:screen-reach' {
+  /** Screen path → the screens it can open with one tap (built from the source). */
+  const reach: Record<string, string[]>;
+  export default reach;
+}

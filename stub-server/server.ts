@@ -10,6 +10,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { parseMultipart, type MultipartFile } from './multipart.js';
+import { sendStatic } from './static.js';
 
 export type Fault = 'noreply' | 'timeout' | 'notjson' | 'http500' | 'null' | 'false' | 'zero' | 'empty';
 
@@ -306,12 +307,7 @@ export async function startStubServer(opts: StubServerOptions = {}): Promise<Stu
 
     const file = staticDir && (await staticFile(staticDir, url.pathname));
     if (file) {
-      sendRaw(
-        res,
-        200,
-        CONTENT_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream',
-        await readFile(file),
-      );
+      await sendStatic(req, res, file, CONTENT_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream');
       return;
     }
     send(res, jsonAnswer({ error: 'not found' }, 404));

@@ -3,11 +3,13 @@ import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import http from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { settingsRoute } from '../stub-server/app-settings.js';
 import { startStubServer, type Fault, type StubServer } from '../stub-server/server.js';
 
 const FORM = 'application/x-www-form-urlencoded; charset=UTF-8';
+const BIG_JS = Array.from({ length: 400 }, (_, i) => `export const value${i} = ${i};`).join('\n');
 const CARS_JSON = '{ "Cars": [ { "Name": "奥迪" } ],  "Total": 1 }\n';
 
 const FIXTURES: Record<string, string> = {
@@ -287,6 +289,8 @@ describe('static files', () => {
       'assets/app.js': 'console.log(1)',
       'assets/app.css': 'body{}',
       'assets/font.woff2': Buffer.from([1, 2, 3]),
+      'assets/entry-B6iIp6ur.js': BIG_JS,
+      'image/logo.svg': `<svg>${'<g/>'.repeat(300)}</svg>`,
       'settings.json': JSON.stringify({ publishServer: 'https://example.invalid/', title: '摩拉' }),
     });
     await writeFile(path.join(dir, 'secret.txt'), 'secret');
@@ -330,6 +334,58 @@ describe('static files', () => {
       expect(status).toBe(404);
     },
   );
+
+  /** A raw GET: fetch would decode the body and hide the encoding. */
+  function rawGet(p: string, headers: Record<string, string>): Promise<{ res: http.IncomingMessage; body: Buffer }> {
+    return new Promise((resolve, reject) => {
+      http
+        .get({ host: '127.0.0.1', port: site.port, path: p, headers }, (res) => {
+          const chunks: Buffer[] = [];
+          res.on('data', (c: Buffer) => chunks.push(c));
+          res.on('end', () => resolve({ res, body: Buffer.concat(chunks) }));
+        })
+        .on('error', reject);
+    });
+  }
+
+  describe('compression and caching', () => {
+    it.each([
+      ['br', 'gzip, deflate, br', brotliDecompressSync],
+      ['gzip', 'gzip, deflate', gunzipSync],
+      ['gzip', 'br;q=0, gzip', gunzipSync],
+    ] as const)('answers %s to Accept-Encoding "%s"', async (encoding, accept, decode) => {
+      const { res, body } = await rawGet('/assets/entry-B6iIp6ur.js', { 'Accept-Encoding': accept });
+      expect(res.headers['content-encoding']).toBe(encoding);
+      expect(res.headers['vary']).toBe('Accept-Encoding');
+      expect(Number(res.headers['content-length'])).toBe(body.length);
+      expect(body.length).toBeLessThan(BIG_JS.length / 4);
+      expect(decode(body).toString()).toBe(BIG_JS);
+    });
+
+    it('sends the file as it is to a client that takes no encoding, and tiny files uncompressed', async () => {
+      const plain = await rawGet('/assets/entry-B6iIp6ur.js', {});
+      expect([plain.res.headers['content-encoding'], plain.body.toString()]).toEqual([undefined, BIG_JS]);
+      const tiny = await rawGet('/assets/app.js', { 'Accept-Encoding': 'gzip' });
+      expect([tiny.res.headers['content-encoding'], tiny.body.toString()]).toEqual([undefined, 'console.log(1)']);
+    });
+
+    it.each([
+      ['/assets/entry-B6iIp6ur.js', 'public, max-age=31536000, immutable'],
+      ['/', 'no-cache'],
+      ['/image/logo.svg', 'no-cache'],
+      ['/assets/app.css', 'no-cache'],
+    ])('caches %s as %s', async (p, cacheControl) => {
+      const { res } = await rawGet(p, { 'Accept-Encoding': 'gzip' });
+      expect(res.headers['cache-control']).toBe(cacheControl);
+    });
+
+    it('answers 304 to a request that holds the current ETag', async () => {
+      const first = await rawGet('/', {});
+      const tag = String(first.res.headers.etag);
+      const again = await rawGet('/', { 'If-None-Match': tag });
+      expect([again.res.statusCode, again.body.length]).toEqual([304, 0]);
+    });
+  });
 
   it('points settings.json publishServer at the origin the page came from', async () => {
     const res = await fetch(site.url + 'settings.json');

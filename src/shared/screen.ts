@@ -14,7 +14,7 @@ export interface Screen {
   pageParam: PageParam;
   /** The screen's header element, once the page frame has placed it. */
   header: Ref<HTMLElement | null>;
-  /** Height of the header as laid out (0 where nothing is laid out, as in tests). */
+  /** Height of the header once it is placed (0 before): known from its style, never measured. */
   headerHeight(): number;
   checkUserLogin(): boolean;
   uploadPic: ReturnType<typeof makeUploadPic>;
@@ -26,6 +26,9 @@ export interface Screen {
   cityText: typeof cityText;
   toast(msg: string): void;
 }
+
+/** The header's bar (44) and its bottom border (1) under the status bar's padding (frame.css). */
+export const HEADER_HEIGHT = 45;
 
 const shared = new WeakMap<ScreenHost, Screen>();
 
@@ -47,7 +50,8 @@ export function sharedFor(host: ScreenHost): Screen {
     app,
     pageParam: host.pageParam,
     header,
-    headerHeight: () => header.value?.offsetHeight ?? 0,
+    // Reading offsetHeight while a screen mounts would force a layout of everything pending.
+    headerHeight: () => (header.value ? host.statusBarHeight + HEADER_HEIGHT : 0),
     checkUserLogin: makeCheckUserLogin(util),
     uploadPic: makeUploadPic(util, sheet),
     pickPicture: makePickPicture(util, sheet),

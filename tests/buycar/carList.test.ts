@@ -368,7 +368,8 @@ describe('car list: header and frame', () => {
     expect(h.events('closeFrame')).toHaveLength(1);
     const win = h.host.findWindow('allCar_list')!;
     const frame = win.frames.get('allCar_list_content')!;
-    expect(frame.el.style.top).toBe('40px'); // header height is 0 in jsdom
+    // the header: a 20-unit status bar, the 44-unit bar and its border; then the 40-unit filter bar
+    expect(frame.el.style.top).toBe('105px');
     expect(frame.screen.host.pageParam).toEqual({ keyword: 'k' });
   });
 

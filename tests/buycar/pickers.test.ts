@@ -67,7 +67,7 @@ describe('brand picker', () => {
     expect(f.screen.path).toBe('page_buy_car/buy_car_series_index');
     expect(f.screen.host.pageParam.Brand).toMatchObject({ BrandID: 7, Name: '大众' });
     expect(f.el.style.background).toBe('rgba(0, 0, 0, 0.4)');
-    expect(f.el.style.top).toBe('0px');
+    expect(f.el.style.top).toBe('65px'); // under the header: 20-unit status bar, 44-unit bar, border
     expect(h.server.last('Car/BrandFilter2')?.fields).toEqual({ BrandID: '7' });
     expect(h.screen('page_buy_car/buy_car_series_index').text()).toMatch(/大众.*不限车系.*朗逸.*帕萨特.*途观/);
   });

@@ -17,7 +17,7 @@ describe('city choice screen', () => {
     const s = await h.open(SELECT);
     expect(s.has('请选择城市')).toBe(true);
     const [args] = h.script.callsOf('cityList.open')[0] as [OpenArgs];
-    expect(args).toEqual({ currentCity: '昆明市', hotCities: HOT_CITIES, top: 0, height: h.host.winHeight });
+    expect(args).toEqual({ currentCity: '昆明市', hotCities: HOT_CITIES, top: 65, height: h.host.winHeight - 65 });
   });
 
   it('a chosen city is broadcast as SetCity and the window closes, also for the current city', async () => {

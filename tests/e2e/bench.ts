@@ -1,28 +1,82 @@
-// `npm run bench`: figures of the built app in headless Chromium at a phone viewport.
-// Not a test: it prints one line of figures and the targets they are held to.
+// `npm run bench`: speed and memory of the built app in headless Chromium at 375×667, with the
+// CPU as it is (1x) and slowed four times (4x, a mid-range phone). Not a test: it prints each
+// figure beside its target with met / not met, and exits 1 when one is not met.
 import { gzipSync } from 'node:zlib';
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 import type { StubServer } from '../../stub-server/server';
-import { ensureBuilt, HOME_PAINTED, launchChromium, phoneContext, startAppServer } from './support';
+import path from 'node:path';
+import { settingsRoute } from '../../stub-server/app-settings';
+import { startStubServer } from '../../stub-server/server';
+import { DIST, ensureBuilt, launchChromium, phoneContext } from './support';
 
-const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 7));
-const WINDOWS = 200;
+const RUNS = Math.max(5, Number(process.env.BENCH_RUNS ?? 5));
+const RATES = [1, 4] as const;
+type Rate = (typeof RATES)[number];
+const VIEWPORT = { width: 375, height: 667 };
+const HEAP_FIRST = 200;
+const HEAP_TOTAL = 1000;
 const ROWS_BEFORE = 500;
 const PAGE_SIZE = 10;
-const TARGET_JS_KB = 100;
-const TARGET_HEAP_PCT = 10;
 
-// Screens opened and closed as windows for the heap figure; those not built are skipped.
+const TARGET = {
+  jsKb: 55,
+  paintMs4x: 700,
+  tapMs: { 1: 100, 4: 300 } as Record<Rate, number>,
+  bindFrames: { 1: 1, 4: 2 } as Record<Rate, number>,
+  heapPct: 10,
+};
+
+/** Windows opened and closed for the heap figure; one not built here is named, never skipped silently. */
 const WINDOW_SCREENS = [
   'page_user/logIn',
   'page_user/logIn_registration',
   'page_user/logIn_forget',
+  'page_user/logIn_registrationSucceed',
   'page_buy_car/buy_car',
   'page_buy_car/allCar_list',
+  'page_buy_car/allCar_filter_gaoji',
   'page_buy_car/details',
   'page_other/search',
+  'page_other/selectCity',
+  'page_user/user_set',
   'page_user/modify_pwd',
   'page_user/user_set_about',
+];
+
+/** A tap and the content of the next screen that proves it arrived. */
+interface Tap {
+  name: string;
+  /** Screens that must exist for the tap to mean anything. */
+  needs: string[];
+  tap: string;
+  shows: string;
+}
+
+const TAPS: Tap[] = [
+  {
+    name: 'tab "买车" → brand list',
+    needs: ['page_buy_car/buy_car_index'],
+    tap: '[data-screen="index"] .tab[data-index="2"]',
+    shows: '[data-frame="buy_car_index"] .bp-row:not(.bp-any)',
+  },
+  {
+    name: 'brand → series list',
+    needs: ['page_buy_car/buy_car_series_index'],
+    tap: '[data-frame="buy_car_index"] .bp-row:not(.bp-any)',
+    shows: '[data-frame="buy_car_series_index"] .sp-row:has(> img)',
+  },
+  {
+    name: 'series → car list',
+    needs: ['page_buy_car/allCar_list', 'page_buy_car/allCar_list_content'],
+    tap: '[data-frame="buy_car_series_index"] .sp-row:has(> img)',
+    shows: '[data-frame="allCar_list_content"] .car-card',
+  },
+  {
+    name: 'car → its detail',
+    needs: ['page_buy_car/details'],
+    tap: '[data-frame="allCar_list_content"] .car-card-title',
+    shows: '[data-win="details"] [data-screen="page_buy_car/details"] .app-header ~ *',
+  },
 ];
 
 const note = (line: string): void => void process.stderr.write(`bench: ${line}\n`);
@@ -30,118 +84,215 @@ const note = (line: string): void => void process.stderr.write(`bench: ${line}\n
 interface HostHandle {
   isKnown(path: string): boolean;
   idle(): Promise<void>;
+  prefetched(): Promise<void>;
+  requestsOut(): number;
   openWindow(caller: null, o: { name: string; url: string; pageParam: Record<string, unknown>; reload: boolean }): void;
   closeToWindow(name: string): void;
-  windowNames(): string[];
 }
-type BenchWindow = Window & { __host: HostHandle; __homePaintMs?: number };
+interface Shown {
+  at: number;
+  frame: number;
+}
+interface BenchProbe {
+  frame: number;
+  /** Recent frames: number and start time. */
+  frames: [number, number][];
+  shown: Record<string, Shown>;
+  /**
+   * `view`: the frame that first has it in view; `anywhere`: in the page at all (rows appended
+   * below the fold); `painted`: the browser's own paint time of its first painted text or picture.
+   */
+  watch(key: string, selector: string, how?: 'view' | 'anywhere' | 'painted'): void;
+  lastInput: number;
+}
+type BenchWindow = Window & { __host: HostHandle; __bench: BenchProbe };
 
-/** Records, in the page's own clock, when the home tab's content is first painted. */
-function watchHomePaint(selector: string): void {
-  const seen = (): void => {
-    obs.disconnect();
-    // The frame after the one that drew the content: it has been painted by then.
-    requestAnimationFrame(() =>
-      setTimeout(() => ((window as unknown as BenchWindow).__homePaintMs = performance.now()), 0),
-    );
+/**
+ * Runs in the page before the app: counts frames, notes the last touch, and for each watched
+ * selector the frame that first shows it in view and the time after that frame was painted.
+ */
+function installProbe(): void {
+  const watched = new Map<string, { selector: string; anywhere: boolean }>();
+  const timed = new Map<string, string>();
+  // Element Timing reports the presentation time of the frame that first painted an element
+  // carrying `elementtiming`; the attribute goes on as soon as the element is in the page.
+  const canTime =
+    typeof PerformanceObserver !== 'undefined' && PerformanceObserver.supportedEntryTypes.includes('element');
+  const markTimed = (): void => {
+    for (const [key, selector] of timed)
+      for (const el of document.querySelectorAll(selector))
+        for (const each of [el, ...el.querySelectorAll('*')])
+          if (!each.hasAttribute('elementtiming')) each.setAttribute('elementtiming', key);
   };
-  const obs = new MutationObserver(() => {
-    if (document.querySelector(selector)) seen();
-  });
-  obs.observe(document, { childList: true, subtree: true });
-}
-
-async function coldStart(
-  browser: Browser,
-  server: StubServer,
-): Promise<{ ctx: BrowserContext; page: Page; ms: number }> {
-  const ctx = await phoneContext(browser);
-  await ctx.addInitScript(watchHomePaint, HOME_PAINTED);
-  const page = await ctx.newPage();
-  await page.goto(server.url);
-  await page.waitForFunction(() => (window as unknown as BenchWindow).__homePaintMs !== undefined, undefined, {
-    timeout: 20_000,
-  });
-  const ms = await page.evaluate(() => (window as unknown as BenchWindow).__homePaintMs ?? NaN);
-  return { ctx, page, ms };
-}
-
-/** Gzip size of every script the page had finished loading when the home tab painted. */
-async function jsBeforePaint(page: Page, server: StubServer): Promise<number> {
-  const urls = await page.evaluate(() => {
-    const paint = (window as unknown as BenchWindow).__homePaintMs ?? Infinity;
-    return (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
-      .filter((e) => e.responseEnd <= paint && new URL(e.name).pathname.endsWith('.js'))
-      .map((e) => e.name);
-  });
-  const scripts = [new URL('index.html', server.url).href, ...new Set(urls)];
-  let total = 0;
-  for (const url of scripts) {
-    const body = Buffer.from(await (await fetch(url)).arrayBuffer());
-    // The page itself only counts for its inline scripts.
-    const js = url.endsWith('.html') ? Buffer.from(inlineScripts(body.toString('utf8'))) : body;
-    if (!js.length) continue;
-    const gz = gzipSync(js).length;
-    total += gz;
-    note(`  ${new URL(url).pathname}  ${(js.length / 1024).toFixed(1)} KB, gzip ${(gz / 1024).toFixed(1)} KB`);
-  }
-  return total / 1024;
-}
-
-function inlineScripts(html: string): string {
-  return [...html.matchAll(/<script(?![^>]*\bsrc=)[^>]*>([\s\S]*?)<\/script>/gi)].map((m) => m[1] ?? '').join('\n');
-}
-
-async function heapMb(cdp: CDPSession): Promise<number> {
-  // The inspector keeps what the page logged (the request log); that is the tool's memory, not the app's.
-  await cdp.send('Runtime.discardConsoleEntries');
-  for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
-  const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
-  return usedSize / (1024 * 1024);
-}
-
-/** Opens and closes `count` windows through the host, cycling over the given screens. */
-async function cycleWindows(page: Page, screens: string[], count: number): Promise<void> {
-  await page.evaluate(
-    async ({ screens, count }) => {
-      const host = (window as unknown as BenchWindow).__host;
-      const frame = () => new Promise((r) => requestAnimationFrame(() => r(undefined)));
-      for (let i = 0; i < count; i++) {
-        const url = screens[i % screens.length]!;
-        host.openWindow(null, { name: 'bench_' + url.replace(/\W/g, '_'), url, pageParam: {}, reload: false });
-        await host.idle();
-        await frame();
-        await new Promise((r) => setTimeout(r, 10));
-        host.closeToWindow('root');
+  if (canTime) {
+    new MutationObserver(markTimed).observe(document, { childList: true, subtree: true });
+    new PerformanceObserver((list) => {
+      type Painted = PerformanceEntry & { identifier: string; renderTime: number; intersectionRect: DOMRectReadOnly };
+      for (const e of list.getEntries() as Painted[]) {
+        // painted out of view (below the fold, or the frame not on show) does not count
+        if (!timed.has(e.identifier) || !e.renderTime || !e.intersectionRect.width) continue;
+        timed.delete(e.identifier);
+        probe.shown[e.identifier] = { at: e.renderTime, frame: probe.frame };
       }
-      await frame();
+    }).observe({ type: 'element', buffered: false });
+  }
+  const probe: BenchProbe = {
+    frame: 0,
+    frames: [],
+    shown: {},
+    lastInput: 0,
+    watch(key, selector, how = 'view') {
+      delete probe.shown[key];
+      if (how === 'painted' && canTime) {
+        timed.set(key, selector);
+        markTimed();
+      } else watched.set(key, { selector, anywhere: how === 'anywhere' });
     },
-    { screens, count },
+  };
+  (window as unknown as BenchWindow).__bench = probe;
+  const inView = (el: Element): boolean => {
+    if (!el.checkVisibility()) return false;
+    const r = el.getBoundingClientRect();
+    return r.width > 0 && r.height > 0 && r.right > 0 && r.left < innerWidth && r.bottom > 0 && r.top < innerHeight;
+  };
+  const tick = (t: number): void => {
+    probe.frame += 1;
+    probe.frames.push([probe.frame, t]);
+    // a few seconds of frames: enough to count a bind, too little to weigh on the heap figure
+    if (probe.frames.length > 240) probe.frames.splice(0, 120);
+    for (const [key, { selector, anywhere }] of watched) {
+      // Checked at the start of a frame, where the layout is computed for the frame anyway.
+      const el = [...document.querySelectorAll(selector)].find((e) => anywhere || inView(e));
+      if (!el) continue;
+      watched.delete(key);
+      const frame = probe.frame;
+      // A message posted from the frame's callbacks is handled once that frame has been painted
+      // (a timer could wait behind the app's own timers).
+      const ch = new MessageChannel();
+      ch.port1.onmessage = () => (probe.shown[key] = { at: performance.now(), frame });
+      ch.port2.postMessage(null);
+    }
+    requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+  addEventListener('touchstart', (e) => (probe.lastInput = e.timeStamp), { capture: true, passive: true });
+  probe.watch('tabbar', '[data-screen="index"] .tab-bar');
+  probe.watch('home', '[data-screen="page_index/index_content"] .app-header');
+}
+
+async function openPhone(browser: Browser, rate: Rate): Promise<{ ctx: BrowserContext; page: Page; cdp: CDPSession }> {
+  const ctx = await phoneContext(browser);
+  await ctx.addInitScript(installProbe);
+  const page = await ctx.newPage();
+  await page.setViewportSize(VIEWPORT);
+  const cdp = await ctx.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  return { ctx, page, cdp };
+}
+
+const probe = <T>(page: Page, fn: (b: BenchProbe, host: HostHandle) => T): Promise<T> =>
+  page.evaluate(`(${fn.toString()})(window.__bench, window.__host)`) as Promise<T>;
+
+async function waitShown(page: Page, key: string, timeout = 20_000): Promise<Shown> {
+  await page.waitForFunction((k) => Boolean((window as unknown as BenchWindow).__bench.shown[k]), key, { timeout });
+  return page.evaluate((k) => (window as unknown as BenchWindow).__bench.shown[k]!, key);
+}
+
+interface StartRun {
+  paintMs: number;
+  sameFrame: boolean;
+  jsGzipKb?: number;
+  jsSentKb?: number;
+  taps: Record<string, { ms: number; serverMs: number } | string>;
+}
+
+/** Gzip and as-sent size of every script the page had received when the home tab painted. */
+async function jsBeforePaint(page: Page, paintAt: number): Promise<{ gzip: number; sent: number }> {
+  const scripts = await page.evaluate(
+    (paint) =>
+      (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+        .filter((e) => e.responseEnd <= paint && new URL(e.name).pathname.endsWith('.js'))
+        .map((e) => ({ url: e.name, sent: e.encodedBodySize })),
+    paintAt,
+  );
+  let gzip = 0;
+  let sent = 0;
+  for (const s of scripts) {
+    const body = Buffer.from(await (await fetch(s.url)).arrayBuffer());
+    const gz = gzipSync(body, { level: 9 }).length;
+    gzip += gz;
+    sent += s.sent;
+    note(`  ${new URL(s.url).pathname}  ${(body.length / 1024).toFixed(1)} KB, gzip ${(gz / 1024).toFixed(1)} KB`);
+  }
+  return { gzip: gzip / 1024, sent: sent / 1024 };
+}
+
+/** The time the app spent waiting for the stub server between two moments (overlaps counted once). */
+function serverTime(page: Page, from: number, to: number): Promise<number> {
+  return page.evaluate(
+    ([a, b]) => {
+      const spans = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+        .filter((e) => e.initiatorType === 'fetch' && e.startTime >= a && e.responseEnd <= b)
+        .map((e) => [e.startTime, e.responseEnd] as const)
+        .sort((x, y) => x[0] - y[0]);
+      let total = 0;
+      let end = -Infinity;
+      for (const [s, e] of spans) {
+        if (e <= end) continue;
+        total += e - Math.max(s, end);
+        end = e;
+      }
+      return total;
+    },
+    [from, to] as const,
   );
 }
 
-async function heapAfterWindows(
-  page: Page,
-  ctx: BrowserContext,
-): Promise<{ before: number; after: number } | undefined> {
-  const screens = await page.evaluate(
-    (list) => list.filter((p) => (window as unknown as BenchWindow).__host.isKnown(p)),
-    WINDOW_SCREENS,
-  );
-  if (!screens.length) return undefined;
-  note(`windows opened: ${screens.join(', ')}`);
-  const cdp = await ctx.newCDPSession(page);
-  // A first round of the same size loads each screen's code and lets the engine settle (optimised
-  // code, grown hash tables and caches stay by design); a leak keeps growing in the measured round.
-  await cycleWindows(page, screens, WINDOWS);
-  await page.waitForTimeout(500);
-  const before = await heapMb(cdp);
-  await cycleWindows(page, screens, WINDOWS);
-  // Replies to requests of screens already closed may still be arriving.
-  await page.waitForTimeout(1000);
-  const after = await heapMb(cdp);
-  await cdp.detach();
-  return { before, after };
+async function startRun(browser: Browser, server: StubServer, rate: Rate, sizes: boolean): Promise<StartRun> {
+  const { ctx, page } = await openPhone(browser, rate);
+  try {
+    await page.goto(server.url);
+    const [bar, home] = [await waitShown(page, 'tabbar'), await waitShown(page, 'home')];
+    const run: StartRun = { paintMs: Math.max(bar.at, home.at), sameFrame: bar.frame === home.frame, taps: {} };
+    if (sizes) {
+      note('scripts received before the home tab painted:');
+      const js = await jsBeforePaint(page, run.paintMs);
+      run.jsGzipKb = js.gzip;
+      run.jsSentKb = js.sent;
+    }
+    // A user reads the home tab before tapping; idle time loads the code a tap can reach.
+    await probe(page, (_b, host) => host.prefetched());
+    await page.waitForTimeout(300);
+    let broken = '';
+    for (const t of TAPS) {
+      const missing = await page.evaluate(
+        (needs) => needs.filter((p) => !(window as unknown as BenchWindow).__host.isKnown(p)),
+        t.needs,
+      );
+      if (missing.length) {
+        run.taps[t.name] = `not built here (${missing.join(', ')})`;
+        broken = broken || t.name;
+        continue;
+      }
+      if (broken) {
+        run.taps[t.name] = `not reached (needs "${broken}")`;
+        continue;
+      }
+      await page.evaluate((sel) => (window as unknown as BenchWindow).__bench.watch('tap', sel, 'painted'), t.shows);
+      await page.locator(t.tap).first().tap({ timeout: 10_000 });
+      const shown = await waitShown(page, 'tap').catch((e: unknown) => {
+        throw new Error(`${t.name} at ${rate}x: ${t.shows} never came into view (${String(e)})`);
+      });
+      const t0 = await page.evaluate(() => (window as unknown as BenchWindow).__bench.lastInput);
+      const serverMs = await serverTime(page, t0, shown.at);
+      run.taps[t.name] = { ms: shown.at - t0 - serverMs, serverMs };
+      await probe(page, (_b, host) => host.idle());
+      await page.waitForTimeout(400);
+    }
+    return run;
+  } finally {
+    await ctx.close();
+  }
 }
 
 function benchCar(n: number): Record<string, unknown> {
@@ -162,22 +313,28 @@ function benchCar(n: number): Record<string, unknown> {
   };
 }
 
-/** Script time of binding one more page of cars to a list that holds ROWS_BEFORE rows. */
+/**
+ * Frames from the arrival of a page of 10 cars to the first frame that shows them, on a list that
+ * already holds 500 rows; and the main-thread time in between. Rows are built at 1x, measured at each rate.
+ */
 async function carListBind(
   browser: Browser,
   server: StubServer,
-): Promise<{ scriptMs: number; wallMs: number } | undefined> {
+): Promise<Record<Rate, { frames: number; ms: number }> | string> {
   server.setReply('Car/SearchResult', (f: Record<string, string>) => {
     const p = Math.max(1, Number(f.pageindex) || 1);
     return { list: Array.from({ length: PAGE_SIZE }, (_, i) => benchCar((p - 1) * PAGE_SIZE + i + 1)) };
   });
-  const { ctx, page } = await coldStart(browser, server);
+  const { ctx, page, cdp } = await openPhone(browser, 1);
   try {
-    const known = await page.evaluate(() => {
-      const host = (window as unknown as BenchWindow).__host;
-      return host.isKnown('page_buy_car/allCar_list') && host.isKnown('page_buy_car/allCar_list_content');
-    });
-    if (!known) return undefined;
+    await page.goto(server.url);
+    await waitShown(page, 'home');
+    const known = await page.evaluate(() =>
+      ['page_buy_car/allCar_list', 'page_buy_car/allCar_list_content'].every((p) =>
+        (window as unknown as BenchWindow).__host.isKnown(p),
+      ),
+    );
+    if (!known) return 'car list not built here';
     await page.evaluate(() =>
       (window as unknown as BenchWindow).__host.openWindow(null, {
         name: 'allCar_list',
@@ -187,54 +344,136 @@ async function carListBind(
       }),
     );
     const frame = '[data-frame="allCar_list_content"]';
-    const loadPage = (p: number) =>
-      page.evaluate(
-        ({ frame, marker }) =>
-          new Promise<number>((resolve, reject) => {
-            const el = document.querySelector<HTMLElement>(frame);
-            if (!el) return reject(new Error('no car list frame'));
-            const t0 = performance.now();
-            const has = () => (el.textContent ?? '').includes(marker);
-            const obs = new MutationObserver(() => {
-              if (has()) done();
-            });
-            const timer = setTimeout(() => {
+    await page.waitForSelector(`${frame} .car-card`, { timeout: 10_000 });
+    /** Scrolls to the end as a finger would, and measures the page that this brings. */
+    const loadPage = async (p: number): Promise<{ frames: number; ms: number }> => {
+      const marker = `舒适版${String(p * PAGE_SIZE).padStart(4, '0')}`;
+      await page.evaluate(
+        ({ frame, marker }) => {
+          const b = (window as unknown as BenchWindow).__bench;
+          delete b.shown.rows;
+          // the page's last row, found by its text, is what has to be bound
+          const el = document.querySelector<HTMLElement>(frame)!;
+          const obs = new MutationObserver(() => {
+            const rows = el.querySelectorAll('.car-card-title');
+            const last = rows[rows.length - 1];
+            if (last?.textContent?.includes(marker)) {
               obs.disconnect();
-              reject(new Error(`no rows up to ${marker}`));
-            }, 10_000);
-            function done(): void {
-              obs.disconnect();
-              clearTimeout(timer);
-              requestAnimationFrame(() => resolve(performance.now() - t0));
+              last.setAttribute('data-bench-last', '');
+              b.watch('rows', '[data-bench-last]', 'anywhere');
             }
-            if (has()) return done();
-            obs.observe(el, { childList: true, subtree: true, characterData: true });
-            // A real scroll to the end, as the finger would do it.
-            el.scrollTop = el.scrollHeight;
-          }),
-        { frame, marker: `舒适版${String(p * PAGE_SIZE).padStart(4, '0')}` },
+          });
+          obs.observe(el, { childList: true, subtree: true });
+          el.scrollTop = el.scrollHeight;
+        },
+        { frame, marker },
       );
-    await page.waitForSelector(frame, { timeout: 10_000 });
-    await loadPage(1);
+      const shown = await waitShown(page, 'rows', 10_000);
+      return page.evaluate((shown) => {
+        const b = (window as unknown as BenchWindow).__bench;
+        const reply = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+          .filter((e) => e.initiatorType === 'fetch' && e.name.includes('Car/SearchResult'))
+          .pop();
+        document.querySelector('[data-bench-last]')?.removeAttribute('data-bench-last');
+        const arrived = reply?.responseEnd ?? shown.at;
+        // frames that started after the reply, up to the one that shows the rows
+        const frames = b.frames.filter(([n, t]) => t > arrived && n <= shown.frame).length;
+        return { frames: Math.max(1, frames), ms: shown.at - arrived };
+      }, shown);
+    };
     for (let p = 2; p <= ROWS_BEFORE / PAGE_SIZE; p++) await loadPage(p);
     await page.waitForTimeout(300);
-
-    const cdp = await ctx.newCDPSession(page);
-    await cdp.send('Performance.enable');
-    const script = async () => {
-      const { metrics } = (await cdp.send('Performance.getMetrics')) as { metrics: { name: string; value: number }[] };
-      return (metrics.find((m) => m.name === 'ScriptDuration')?.value ?? 0) * 1000;
-    };
-    const scriptMs: number[] = [];
-    const wallMs: number[] = [];
-    for (let i = 1; i <= 3; i++) {
-      const s0 = await script();
-      wallMs.push(await loadPage(ROWS_BEFORE / PAGE_SIZE + i));
-      scriptMs.push((await script()) - s0);
-      await page.waitForTimeout(200);
+    const out = {} as Record<Rate, { frames: number; ms: number }>;
+    let p = ROWS_BEFORE / PAGE_SIZE;
+    for (const rate of RATES) {
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+      const samples: { frames: number; ms: number }[] = [];
+      for (let i = 0; i < RUNS; i++) {
+        samples.push(await loadPage(++p));
+        await page.waitForTimeout(200);
+      }
+      out[rate] = { frames: median(samples.map((s) => s.frames)), ms: median(samples.map((s) => s.ms)) };
     }
+    return out;
+  } finally {
+    await ctx.close();
+  }
+}
+
+interface HeapPoint {
+  mb: number;
+  nodes: number;
+  listeners: number;
+}
+
+async function heapPoint(cdp: CDPSession): Promise<HeapPoint> {
+  // The inspector keeps what the page logged (the request log); that is the tool's memory, not the app's.
+  await cdp.send('Runtime.discardConsoleEntries');
+  for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+  const dom = (await cdp.send('Memory.getDOMCounters')) as { nodes: number; jsEventListeners: number };
+  return { mb: usedSize / (1024 * 1024), nodes: dom.nodes, listeners: dom.jsEventListeners };
+}
+
+/**
+ * Opens and closes `count` windows, cycling over the screens; each stays open until its screen
+ * and frames have mounted and every reply has come and been bound. Answers the windows whose
+ * replies never came.
+ */
+async function cycleWindows(page: Page, screens: string[], count: number, from: number): Promise<string[]> {
+  return page.evaluate(
+    async ({ screens, count, from }) => {
+      const host = (window as unknown as BenchWindow).__host;
+      const frame = () => new Promise((r) => requestAnimationFrame(() => r(undefined)));
+      const stuck: string[] = [];
+      for (let i = from; i < from + count; i++) {
+        const url = screens[i % screens.length]!;
+        host.openWindow(null, { name: 'bench_' + url.replace(/\W/g, '_'), url, pageParam: {}, reload: false });
+        const until = performance.now() + 5000;
+        // a reply may open a frame that sends requests of its own: quiet means both at rest
+        for (;;) {
+          await host.idle();
+          await frame();
+          if (host.requestsOut() === 0) break;
+          if (performance.now() > until) {
+            stuck.push(url);
+            break;
+          }
+        }
+        await frame();
+        host.closeToWindow('root');
+      }
+      await frame();
+      return stuck;
+    },
+    { screens, count, from },
+  );
+}
+
+async function heapAfterWindows(
+  browser: Browser,
+  server: StubServer,
+): Promise<{ first: HeapPoint; last: HeapPoint; opened: string[]; missing: string[]; stuck: string[] }> {
+  const { ctx, page } = await openPhone(browser, 1);
+  try {
+    await page.goto(server.url);
+    await waitShown(page, 'home');
+    await probe(page, (_b, host) => host.prefetched());
+    const known = await page.evaluate(
+      (list) => list.map((p) => (window as unknown as BenchWindow).__host.isKnown(p)),
+      WINDOW_SCREENS,
+    );
+    const opened = WINDOW_SCREENS.filter((_, i) => known[i]);
+    const missing = WINDOW_SCREENS.filter((_, i) => !known[i]);
+    const cdp = await ctx.newCDPSession(page);
+    const stuck = await cycleWindows(page, opened, HEAP_FIRST, 0);
+    await page.waitForTimeout(500);
+    const first = await heapPoint(cdp);
+    stuck.push(...(await cycleWindows(page, opened, HEAP_TOTAL - HEAP_FIRST, HEAP_FIRST)));
+    await page.waitForTimeout(500);
+    const last = await heapPoint(cdp);
     await cdp.detach();
-    return { scriptMs: median(scriptMs), wallMs: median(wallMs) };
+    return { first, last, opened, missing, stuck: [...new Set(stuck)] };
   } finally {
     await ctx.close();
   }
@@ -246,42 +485,165 @@ function median(xs: number[]): number {
   return s.length % 2 ? s[m]! : (s[m - 1]! + s[m]!) / 2;
 }
 
-const fix = (x: number | undefined, d = 1): string => (x === undefined || !Number.isFinite(x) ? 'n/a' : x.toFixed(d));
+interface Row {
+  figure: string;
+  x1: string;
+  x4: string;
+  target: string;
+  met: boolean | undefined;
+  extra?: string;
+}
+
+function printTable(rows: Row[]): void {
+  const head = { figure: 'figure', x1: '1x', x4: '4x', target: 'target' };
+  const w = {
+    figure: Math.max(head.figure.length, ...rows.map((r) => r.figure.length)),
+    x1: Math.max(8, ...rows.map((r) => r.x1.length)),
+    x4: Math.max(8, ...rows.map((r) => r.x4.length)),
+    target: Math.max(8, ...rows.map((r) => r.target.length)),
+  };
+  // CJK characters take two columns in a terminal
+  const pad = (s: string, n: number) =>
+    s + ' '.repeat(Math.max(0, n - [...s].reduce((a, c) => a + (c > '\u2e80' ? 2 : 1), 0)));
+  const line = (r: { figure: string; x1: string; x4: string; target: string }, verdict: string, extra = '') =>
+    `${pad(r.figure, w.figure + 4)}  ${pad(r.x1, w.x1)}  ${pad(r.x4, w.x4)}  ${pad(r.target, w.target)}  ${verdict}${extra ? '  ' + extra : ''}`;
+  console.log(line(head, 'verdict'));
+  for (const r of rows) console.log(line(r, r.met === undefined ? 'n/a' : r.met ? 'met' : 'NOT MET', r.extra));
+}
+
+const f = (x: number | undefined, d = 0): string => (x === undefined || !Number.isFinite(x) ? 'n/a' : x.toFixed(d));
+
+/** The server of `npm start`, with the settings a deployment has: the test switch 0, so no request log. */
+function startDeployedServer(): Promise<StubServer> {
+  const built = settingsRoute(path.join(DIST, 'settings.json'));
+  return startStubServer({
+    port: 0,
+    quiet: true,
+    staticDir: DIST,
+    getRoutes: {
+      '/settings.json': async (ctx) => {
+        const r = await built(ctx);
+        if (r.status && r.status !== 200) return r;
+        return { ...r, body: JSON.stringify({ ...(JSON.parse(String(r.body)) as object), appTest: 0 }) };
+      },
+    },
+  });
+}
 
 async function main(): Promise<void> {
   ensureBuilt();
-  const [browser, server] = await Promise.all([launchChromium(), startAppServer()]);
+  const [browser, server] = await Promise.all([launchChromium(), startDeployedServer()]);
+  const rows: Row[] = [];
   try {
-    const paints: number[] = [];
-    let jsKb: number | undefined;
-    let heap: { before: number; after: number } | undefined;
-    for (let i = 0; i < RUNS; i++) {
-      const run = await coldStart(browser, server);
-      paints.push(run.ms);
-      if (i === 0) {
-        note('scripts loaded before the home tab painted:');
-        jsKb = await jsBeforePaint(run.page, server);
+    const runs: Record<Rate, StartRun[]> = { 1: [], 4: [] };
+    for (let i = 0; i < RUNS; i++)
+      for (const rate of RATES) runs[rate].push(await startRun(browser, server, rate, i === 0 && rate === 1));
+    const paint = (rate: Rate) => median(runs[rate].map((r) => r.paintMs));
+    const same = (rate: Rate) => runs[rate].filter((r) => r.sameFrame).length;
+    for (const rate of RATES) {
+      note(`home paint runs at ${rate}x (ms): ${runs[rate].map((r) => f(r.paintMs)).join(' ')}`);
+      for (const t of TAPS) {
+        const each = runs[rate].map((r) => r.taps[t.name]).map((x) => (typeof x === 'object' ? f(x.ms) : '-'));
+        note(`  ${t.name} at ${rate}x (ms): ${each.join(' ')}`);
       }
-      if (i === RUNS - 1) heap = await heapAfterWindows(run.page, run.ctx);
-      await run.ctx.close();
     }
-    note(`first paint runs (ms): ${paints.map((x) => x.toFixed(0)).join(' ')}`);
-    const bind = await carListBind(browser, server);
-    const pct = heap ? ((heap.after - heap.before) / heap.before) * 100 : undefined;
 
-    console.log(
-      `bench: js_gzip_kb=${fix(jsKb)} first_paint_ms_median=${fix(median(paints), 0)}` +
-        ` heap_before_mb=${fix(heap?.before, 2)} heap_after_mb=${fix(heap?.after, 2)} heap_change_pct=${fix(pct)}` +
-        ` carlist_bind_ms=${fix(bind?.scriptMs)} carlist_page_ms=${fix(bind?.wallMs)}`,
-    );
-    const verdict = (ok: boolean | undefined) => (ok === undefined ? 'n/a' : ok ? 'met' : 'MISSED');
-    console.log(
-      `targets: js_gzip_kb<=${TARGET_JS_KB} ${verdict(jsKb === undefined ? undefined : jsKb <= TARGET_JS_KB)};` +
-        ` heap_change_pct<=${TARGET_HEAP_PCT} ${verdict(pct === undefined ? undefined : pct <= TARGET_HEAP_PCT)}`,
-    );
+    const js = runs[1][0]!;
+    rows.push({
+      figure: 'start-up JS before the home tab paints, gzip KB',
+      x1: f(js.jsGzipKb, 1),
+      x4: '',
+      target: `<= ${TARGET.jsKb}`,
+      met: js.jsGzipKb === undefined ? undefined : js.jsGzipKb <= TARGET.jsKb,
+      extra: `as sent: ${f(js.jsSentKb, 1)} KB`,
+    });
+    rows.push({
+      figure: 'header and tab bar painted, ms after navigation',
+      x1: f(paint(1)),
+      x4: f(paint(4)),
+      target: `4x <= ${TARGET.paintMs4x}`,
+      met: paint(4) <= TARGET.paintMs4x,
+      extra: `home tab in the tab bar's frame: ${same(1)}/${RUNS} at 1x, ${same(4)}/${RUNS} at 4x`,
+    });
+    rows.push({
+      figure: 'home tab painted in the same frame as the tab bar',
+      x1: `${same(1)}/${RUNS}`,
+      x4: `${same(4)}/${RUNS}`,
+      target: 'every run',
+      met: same(1) === RUNS && same(4) === RUNS,
+    });
+    for (const t of TAPS) {
+      const per = (rate: Rate) => runs[rate].map((r) => r.taps[t.name]);
+      const skipped = per(1).find((x) => typeof x === 'string');
+      if (typeof skipped === 'string') {
+        rows.push({ figure: `tap: ${t.name}, ms`, x1: '-', x4: '-', target: '', met: undefined, extra: skipped });
+        continue;
+      }
+      const ms = (rate: Rate) => median(per(rate).map((x) => (typeof x === 'object' ? x.ms : NaN)));
+      const srv = (rate: Rate) => median(per(rate).map((x) => (typeof x === 'object' ? x.serverMs : NaN)));
+      rows.push({
+        figure: `tap: ${t.name}, ms`,
+        x1: f(ms(1)),
+        x4: f(ms(4)),
+        target: `<= ${TARGET.tapMs[1]} / ${TARGET.tapMs[4]}`,
+        met: ms(1) <= TARGET.tapMs[1] && ms(4) <= TARGET.tapMs[4],
+        extra: `server time apart: ${f(srv(1), 1)} / ${f(srv(4), 1)} ms`,
+      });
+    }
+
+    const bind = await carListBind(browser, server);
+    server.reset();
+    if (typeof bind === 'string')
+      rows.push({
+        figure: 'page of 10 cars onto 500 rows, frames',
+        x1: '-',
+        x4: '-',
+        target: '',
+        met: undefined,
+        extra: bind,
+      });
+    else
+      rows.push({
+        figure: 'page of 10 cars onto 500 rows, frames',
+        x1: f(bind[1].frames),
+        x4: f(bind[4].frames),
+        target: `<= ${TARGET.bindFrames[1]} / ${TARGET.bindFrames[4]}`,
+        met: bind[1].frames <= TARGET.bindFrames[1] && bind[4].frames <= TARGET.bindFrames[4],
+        extra: `reply to painted: ${f(bind[1].ms, 1)} / ${f(bind[4].ms, 1)} ms`,
+      });
+
+    const heap = await heapAfterWindows(browser, server);
+    const pct = ((heap.last.mb - heap.first.mb) / heap.first.mb) * 100;
+    // flat: no more than a handful over the first count (the engine's own noise)
+    const flat = (a: number, b: number) => b <= a * 1.02 + 20;
+    rows.push({
+      figure: `heap after ${HEAP_TOTAL} windows vs after ${HEAP_FIRST}, MB`,
+      x1: `${f(heap.first.mb, 2)} → ${f(heap.last.mb, 2)}`,
+      x4: '',
+      target: `<= +${TARGET.heapPct}%`,
+      met: pct <= TARGET.heapPct && heap.stuck.length === 0,
+      extra:
+        `${pct >= 0 ? '+' : ''}${f(pct, 1)}%` +
+        (heap.stuck.length ? `; replies never came: ${heap.stuck.join(', ')}` : ''),
+    });
+    rows.push({
+      figure: 'DOM nodes and listeners, after 200 → after 1000',
+      x1: `${heap.first.nodes} → ${heap.last.nodes}`,
+      x4: '',
+      target: 'flat',
+      met: flat(heap.first.nodes, heap.last.nodes) && flat(heap.first.listeners, heap.last.listeners),
+      extra: `listeners ${heap.first.listeners} → ${heap.last.listeners}`,
+    });
+    note(`windows opened (each until its replies were bound): ${heap.opened.join(', ')}`);
+    if (heap.missing.length) note(`windows not opened, not built here: ${heap.missing.join(', ')}`);
   } finally {
     await Promise.all([browser.close(), server.close()]);
   }
+  console.log(
+    `\nChromium at ${VIEWPORT.width}×${VIEWPORT.height}, CPU 1x and 4x slower, median of ${RUNS} runs, settings as deployed (no request log)`,
+  );
+  printTable(rows);
+  if (rows.some((r) => r.met === false)) process.exitCode = 1;
 }
 
 await main();

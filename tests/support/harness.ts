@@ -18,6 +18,8 @@ export interface BootOptions {
   storage?: Record<string, unknown>;
   /** Extra screens for this test, by screen path. */
   screens?: Record<string, Component>;
+  /** Loads the code of reachable screens once start-up has painted, as the app does. */
+  prefetch?: boolean;
 }
 
 /** One open screen as a user sees it. */
@@ -223,6 +225,7 @@ export function useStub(): { server: () => StubServer; boot: (o?: BootOptions) =
       statusBarHeight: o.statusBarHeight ?? 20,
       connection: () => late.h?.connection ?? 'wifi',
       log: (l) => late.h?.logs.push(l),
+      prefetch: o.prefetch ?? false,
     });
     const h = new Harness(bundle, server, container);
     late.h = h;

@@ -51,6 +51,18 @@ function applyRect(el: HTMLElement, rect?: Rect): void {
   else style.height = `${rect.h}px`;
 }
 
+/** How far the new frame of a switch starts from its place, and for how long it slides. */
+export const SLIDE = { offset: '18%', ms: 150 };
+
+function slideIn(el: HTMLElement, from: 1 | -1): void {
+  // Off the main thread where the browser has animations; without them the switch is instant.
+  if (typeof el.animate !== 'function') return;
+  el.animate([{ transform: `translateX(${from < 0 ? '-' : ''}${SLIDE.offset})` }, { transform: 'none' }], {
+    duration: SLIDE.ms,
+    easing: 'cubic-bezier(0.2, 0.7, 0.3, 1)',
+  });
+}
+
 /** Frames and frame groups inside the windows of the stack, each found by name in its caller's window. */
 export class FrameLayout {
   constructor(
@@ -181,8 +193,10 @@ export class FrameLayout {
     const frame = group.frames[index];
     if (!frame) return;
     this.loadGroupFrame(group.owner.closed ? caller : group.owner, win, group, frame);
-    group.track.style.transition = animate ? 'transform 0.3s ease' : 'none';
+    // The track jumps to the new frame and only the new frame slides, a short way: its content is
+    // in view from the first frame of the switch instead of crossing the whole width.
     group.track.style.transform = `translateX(${-index * 100}%)`;
+    if (animate && group.index >= 0 && group.index !== index) slideIn(frame.el, index > group.index ? 1 : -1);
     group.frames.forEach((each, position) => each.el.classList.toggle('is-active', position === index));
     const changed = group.index !== index;
     group.index = index;

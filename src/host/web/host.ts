@@ -15,7 +15,9 @@ import type {
 import { createBridge, type BridgeShell } from './bridge';
 import { EventBus, type SentEvent } from './events';
 import { FrameLayout, type GroupState } from './frames';
+import { inFlight } from './http';
 import { browserConnection } from './network';
+import { afterPaint, CodePrefetch } from './prefetch';
 import { ScreenMounter, type MountedScreen, type ScreenRegistry } from './screens';
 import type { LocalStore, Preferences } from './stores';
 import { Layers, screensOf, WindowStack, type WindowPlace } from './windows';
@@ -42,6 +44,12 @@ export interface WebHostOptions {
   log?: (line: string) => void;
   /** Vue plugins or set-up every screen app gets (e.g. a global error handler). */
   setupApp?: (app: App) => void;
+  /** Screen path → the screens one tap on it can open, whose code loads in idle time. */
+  reach?: Record<string, readonly string[]>;
+  /** Loads that code once start-up has painted; off unless asked for. */
+  prefetch?: boolean;
+  /** The host's own parts that start-up leaves out (dialogs, spinner), loaded in idle time too. */
+  hostCode?: Record<string, () => Promise<unknown>>;
 }
 
 /** The browser host: a window stack with frames and frame groups, an event bus, one bridge per screen. */
@@ -54,6 +62,9 @@ export class WebHost implements Host, BridgeShell {
   /** The screen whose progress indicator is shown; it goes when that screen closes. */
   private progressOwner: MountedScreen | undefined;
   private statusBarStyle: 'dark' | 'light' = 'light';
+  private readonly prefetch: CodePrefetch;
+  /** The phone's size, measured once and again after a resize: reading it mid-mount forces a layout. */
+  private size: { h: number; w: number } | undefined;
 
   constructor(private readonly options: WebHostOptions) {
     options.container.classList.add('host-phone');
@@ -64,7 +75,18 @@ export class WebHost implements Host, BridgeShell {
       bridge: (screen, place) => createBridge(this, screen, place),
       released: (screen) => this.released(screen),
       setupApp: options.setupApp,
+      opened: (path) => this.prefetch.want(options.reach?.[path] ?? []),
     });
+    const hostCode = options.hostCode ?? {};
+    const hostLoaded = new Set<string>();
+    this.prefetch = new CodePrefetch(
+      (key) => {
+        const part = hostCode[key];
+        return part ? part().then(() => hostLoaded.add(key)) : this.mounter.loadCode(key);
+      },
+      (key) => hostLoaded.has(key) || this.mounter.isLoaded(key),
+      () => this.mounter.loading() || inFlight.count > 0,
+    );
     const layers = new Layers();
     this.layers = layers;
     const winHeight = () => this.winHeight;
@@ -118,10 +140,24 @@ export class WebHost implements Host, BridgeShell {
     return this.statusBarStyle;
   }
   get winHeight(): number {
-    return this.options.container.clientHeight || window.innerHeight || 667;
+    return this.measure().h;
   }
   get winWidth(): number {
-    return this.options.container.clientWidth || Math.min(window.innerWidth || 375, 480);
+    return this.measure().w;
+  }
+
+  private measure(): { h: number; w: number } {
+    const c = this.options.container;
+    this.size ??= {
+      h: c.clientHeight || window.innerHeight || 667,
+      w: c.clientWidth || Math.min(window.innerWidth || 375, 480),
+    };
+    return this.size;
+  }
+
+  /** The window was resized (rotation, on-screen keyboard): measure again on the next read. */
+  resized(): void {
+    this.size = undefined;
   }
 
   /** A stacking level above `min` and above everything opened so far; what opens later lies above it. */
@@ -139,7 +175,32 @@ export class WebHost implements Host, BridgeShell {
 
   /** Opens the start screen in the window `root`. */
   start(path = 'index', pageParam: PageParam = {}): void {
+    // Measured before any screen is laid out, while that costs nothing.
+    this.measure();
     this.openWindow(null, { name: 'root', url: path, pageParam, reload: false });
+    // Loading more code during start-up would hold the first screen back.
+    if (this.options.prefetch)
+      void this.idle()
+        .then(afterPaint)
+        .then(() => {
+          this.prefetch.want(Object.keys(this.options.hostCode ?? {}));
+          this.prefetch.start();
+        });
+  }
+
+  /** Requests that have left and not been answered yet, for the bench. */
+  requestsOut(): number {
+    return inFlight.count;
+  }
+
+  /** Whether a screen's code has arrived, for tests and the bench. */
+  codeLoaded(path: string): boolean {
+    return this.mounter.isLoaded(path);
+  }
+
+  /** Resolves when the code queued for idle time has been loaded. */
+  prefetched(): Promise<void> {
+    return this.options.prefetch ? this.prefetch.done() : Promise.resolve();
   }
 
   /** Resolves when every screen that is loading has mounted. */
@@ -212,6 +273,7 @@ export class WebHost implements Host, BridgeShell {
 
   /** Closes every window, `root` included. */
   dispose(): void {
+    this.prefetch.stop();
     this.stack.closeAll();
   }
 

@@ -10,7 +10,7 @@ import { demoAnswers } from './demoAnswers';
 import { DialogState } from './dialogState';
 import { MemoryFiles } from './files';
 import { WebHost, type ScreenRegistry } from './host';
-import HostLayer from './HostLayer.vue';
+import HostLayer, { loadDialogs, loadSpinner } from './HostLayer.vue';
 import { BrowserHttp } from './http';
 import { screenRegistry } from './registry';
 import { LocalStore, Preferences, type KeyValueBackend } from './stores';
@@ -21,6 +21,7 @@ import { browserScanner } from './scanner';
 import { webPhotoViewer } from './photoViewer';
 import { webQr } from './qr';
 import './host.css';
+import reach from 'virtual:screen-reach';
 
 export interface CreateHostOptions {
   container: HTMLElement;
@@ -34,6 +35,8 @@ export interface CreateHostOptions {
   statusBarHeight?: number;
   connection?: () => ConnectionType;
   log?: (line: string) => void;
+  /** Loads the code of screens a tap can reach once start-up has painted (the app does). */
+  prefetch?: boolean;
 }
 
 export interface HostBundle {
@@ -83,6 +86,9 @@ export function createWebHost(options: CreateHostOptions): HostBundle {
     statusBarHeight: options.statusBarHeight ?? 0,
     connection: options.connection,
     log: options.log,
+    reach,
+    prefetch: options.prefetch ?? false,
+    hostCode: { 'host:progress': loadSpinner, 'host:dialogs': loadDialogs },
   });
   // Shown over the window on top, the one that asked for it.
   if (!options.scriptAll) {
@@ -108,8 +114,10 @@ export function createWebHost(options: CreateHostOptions): HostBundle {
   layer.mount(layerEl);
   const offline = () => host.fireHostEvent('offline');
   const online = () => host.fireHostEvent('online');
+  const resized = () => host.resized();
   window.addEventListener('offline', offline);
   window.addEventListener('online', online);
+  window.addEventListener('resize', resized);
   return {
     host,
     dialogs,
@@ -119,6 +127,7 @@ export function createWebHost(options: CreateHostOptions): HostBundle {
     destroy() {
       window.removeEventListener('offline', offline);
       window.removeEventListener('online', online);
+      window.removeEventListener('resize', resized);
       host.dispose();
       layer.unmount();
       options.container.replaceChildren();

@@ -43,6 +43,8 @@ export interface ScreenMounterOptions {
   /** Runs after a screen's own close handlers, to drop its listeners and what the host keeps for it. */
   released(screen: MountedScreen): void;
   setupApp?: (app: App) => void;
+  /** Runs when a screen starts to load, with its path (the host queues the code it can reach). */
+  opened?: (path: string) => void;
 }
 
 let nextId = 1;
@@ -50,6 +52,9 @@ let nextId = 1;
 /** Mounts each screen as its own Vue app, and unmounts it with its handlers and timers. */
 export class ScreenMounter {
   private readonly pending = new Set<Promise<unknown>>();
+  /** Each screen's code, loaded once: a screen whose code is here mounts in the same task. */
+  private readonly code = new Map<string, Promise<Component>>();
+  private readonly ready = new Set<string>();
 
   constructor(private readonly options: ScreenMounterOptions) {}
 
@@ -60,6 +65,32 @@ export class ScreenMounter {
   /** The screen path a caller means by `url` (relative to its own folder). */
   resolve(callerPath: string, url: string): string {
     return resolveScreenPath(callerPath, url, (path) => this.isKnown(path));
+  }
+
+  /** Whether a screen is still on its way to mounting. */
+  loading(): boolean {
+    return this.pending.size > 0;
+  }
+
+  isLoaded(path: string): boolean {
+    return this.ready.has(path);
+  }
+
+  /** The component of a screen path, fetched on the first call only. */
+  loadCode(path: string): Promise<Component> {
+    let code = this.code.get(path);
+    if (!code) {
+      const loader = this.options.registry[path];
+      if (!loader) return Promise.reject(new Error(`no screen ${path}`));
+      code = loader().then((loaded) => {
+        this.ready.add(path);
+        return ('default' in loaded ? loaded.default : loaded) as Component;
+      });
+      // A chunk that failed to arrive gets another try on the next opening.
+      code.catch(() => this.code.delete(path));
+      this.code.set(path, code);
+    }
+    return code;
   }
 
   /** Resolves when every screen that is loading has mounted. */
@@ -102,10 +133,10 @@ export class ScreenMounter {
       if (!place.frameName) this.start(screen, MissingScreen);
       return screen;
     }
-    const loading = loader()
-      .then((loaded) => {
-        if (screen.closed) return;
-        this.start(screen, ('default' in loaded ? loaded.default : loaded) as Component);
+    this.options.opened?.(path);
+    const loading = this.loadCode(path)
+      .then((component) => {
+        if (!screen.closed) this.start(screen, component);
       })
       .catch((e: unknown) => this.options.log(`screen ${path} failed to load: ${String(e)}`))
       .finally(() => this.pending.delete(loading));
