@@ -7,7 +7,7 @@ import { resolveScreenPath } from '../../src/host/web/paths';
 
 // Every screen path written in the source that a screen opens as a window or a frame must be a
 // screen of the registry, or be listed here as not built yet. The list only shrinks.
-const NOT_BUILT_YET = [];
+const NOT_BUILT_YET: string[] = [];
 
 const SRC = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../src');
 
