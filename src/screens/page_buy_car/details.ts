@@ -20,12 +20,6 @@ export function loanGuideShown(systemType: string, iosSwitch: string): boolean {
   return !(systemType === 'ios' && iosSwitch.trim() !== '' && Number(iosSwitch) === 0);
 }
 
-/** A dial string: digits with "+", "-" and blanks, at least one digit; anything else is not dialled. */
-export function dialNumber(phone: unknown): string | undefined {
-  const s = text(phone).trim();
-  return s.length <= 32 && /^[0-9+\- ]+$/.test(s) && /\d/.test(s) ? s : undefined;
-}
-
 export function facts(car: CarRecord): { value: string; label: string }[] {
   return [
     { value: text(car.Mileage) + (text(car.Mileage) ? '万公里' : ''), label: '行驶里程' },
