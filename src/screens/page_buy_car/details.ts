@@ -1,13 +1,11 @@
-import { fields, flag, list, nameOf, safeUrl, text } from '../../model/read';
+import { fields, flag, nameOf, safeUrl, text } from '../../model/read';
 import { yesNoText } from '../../model/car';
+import type { CarRecord } from '../../components/buycar/carDetail';
 
 // The car detail's rules: what its blocks show of the car record, when the loan guide shows,
 // and which service phone may be dialled.
 
-export type CarRecord = Record<string, unknown>;
-
-/** The header turns solid once the page has scrolled past this. */
-export const SOLID_AFTER = 46;
+export { SOLID_AFTER, photoGroups, reportPics, type CarRecord } from '../../components/buycar/carDetail';
 
 /** The car's own block of the `Car/Detail` reply, or undefined when the reply has none. */
 export function carOf(reply: unknown): CarRecord | undefined {
@@ -31,32 +29,8 @@ export function facts(car: CarRecord): { value: string; label: string }[] {
   ];
 }
 
-const PHOTO_GROUPS: readonly { label: string; pics: string[]; remark: string }[] = [
-  { label: '正前', pics: ['FrontPic'], remark: 'FrontRemarks' },
-  { label: '侧面', pics: ['SidePicOne', 'SidePicTwo'], remark: 'SideRemarks' },
-  { label: '内饰', pics: ['InteriorPicOne', 'InteriorPicTwo'], remark: 'InteriorRemarks' },
-  { label: '车尾', pics: ['TailPic'], remark: 'TailRemarks' },
-  { label: '尾箱', pics: ['TailBoxOne', 'TailBoxTwo'], remark: 'TailBoxRemarks' },
-  { label: '仪表台', pics: ['DashboardPicOne', 'DashboardPicTwo'], remark: 'DashboardRemarks' },
-];
-
-/** "车辆实拍": each group with its usable pictures and the seller's remark (plain text). */
-export function photoGroups(car: CarRecord): { label: string; pics: string[]; remark: string }[] {
-  return PHOTO_GROUPS.map((g) => ({
-    label: g.label,
-    pics: g.pics.map((k) => safeUrl(car[k])).filter((u) => u !== ''),
-    remark: text(car[g.remark]),
-  }));
-}
-
 export const urls = (v: unknown): string[] =>
   (Array.isArray(v) ? v : []).map((u) => safeUrl(u)).filter((u) => u !== '');
-
-/** The inspection reports' pictures, in order. */
-export const reportPics = (car: CarRecord): string[] =>
-  list(car.ExaminingReports)
-    .map((r) => safeUrl(r.Pic))
-    .filter(Boolean);
 
 /** The parameter page's rows: label and value. */
 export function paramRows(car: CarRecord): [string, string][] {
