@@ -1,8 +1,11 @@
-import { list, safeUrl, text } from '../../model/read';
+import { fields, list, record, safeUrl, text } from '../../model/read';
 
 // What the buyer's and the dealer's car detail pages read alike of a car record.
 
 export type CarRecord = Record<string, unknown>;
+
+/** The `car` of a `Car/Detail` or `Car/GetCar` reply, or undefined when there is none. */
+export const carOf = (reply: unknown): CarRecord | undefined => record(fields(reply).car);
 
 /** The header turns solid once the page has scrolled past this. */
 export const SOLID_AFTER = 46;

@@ -1,17 +1,10 @@
-import { fields, flag, nameOf, safeUrl, text } from '../../model/read';
+import { flag, nameOf, safeUrl, text } from '../../model/read';
 import { yesNoText } from '../../model/car';
 import type { CarRecord } from '../../components/buycar/carDetail';
 
-// The car detail's rules: what its blocks show of the car record, when the loan guide shows,
-// and which service phone may be dialled.
+// The car detail's rules: what its blocks show of the car record and when the loan guide shows.
 
-export { SOLID_AFTER, photoGroups, reportPics, type CarRecord } from '../../components/buycar/carDetail';
-
-/** The car's own block of the `Car/Detail` reply, or undefined when the reply has none. */
-export function carOf(reply: unknown): CarRecord | undefined {
-  const car = fields(reply).car;
-  return car !== null && typeof car === 'object' && !Array.isArray(car) ? (car as CarRecord) : undefined;
-}
+export { SOLID_AFTER, carOf, photoGroups, reportPics, type CarRecord } from '../../components/buycar/carDetail';
 
 /** Hidden only on iOS with the switch 0. */
 export function loanGuideShown(systemType: string, iosSwitch: string): boolean {

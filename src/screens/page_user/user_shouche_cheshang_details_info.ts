@@ -1,12 +1,15 @@
-import { fields, flag, nameOf, record, safeUrl, text } from '../../model/read';
+import { flag, nameOf, safeUrl, text } from '../../model/read';
 import type { CarRecord } from '../../components/buycar/carDetail';
 
 // The dealer's car detail: what its blocks show of the car record.
 
-export { SOLID_AFTER, reportPics, photoGroups as photoRows, type CarRecord } from '../../components/buycar/carDetail';
-
-/** The `car` of a `Car/GetCar` reply, or undefined when there is none. */
-export const carOf = (reply: unknown): CarRecord | undefined => record(fields(reply).car);
+export {
+  SOLID_AFTER,
+  carOf,
+  reportPics,
+  photoGroups as photoRows,
+  type CarRecord,
+} from '../../components/buycar/carDetail';
 
 export function facts(car: CarRecord): { value: string; label: string }[] {
   const mileage = text(car.Mileage);
