@@ -69,12 +69,40 @@ function buyerCar(c: SellerCar): StubCar {
   };
 }
 
+/** The publish fields of a seller's own car that was not published through the form (the demo's). */
+function ownFields(car: StubCar, UserID: string): Record<string, string> {
+  const f: Record<string, string> = { UserID, Province: '云南省', RegistTime: `${car.Years}-1-1` };
+  const keys = ['TypeID', 'BrandID', 'SeriesID', 'TransmissionID', 'Years', 'Coty', 'Displacement', 'Mileage', 'Price'];
+  for (const k of [...keys, 'EmissionType'] as const) f[k] = String(car[k]);
+  Object.assign(f, { Edition: car.Edition, City: car.City, FrontPic: car.FrontPic ?? '' });
+  return f;
+}
+
+/** A published car by id; a seller's own demo car is taken into the publishing state on first use. */
+export function publishedCar(db: Db, id: string): SellerCar | undefined {
+  const state = sellCarDb(db);
+  const found = state.cars.find((x) => String(x.CarID) === id);
+  if (found) return found;
+  const own = sellerDb(db).own.find((o) => String(o.car.CarID) === id);
+  if (!own) return undefined;
+  const c: SellerCar = {
+    CarID: own.car.CarID,
+    UserID: own.UserID,
+    fields: ownFields(own.car, own.UserID),
+    AuditStatus: own.AuditStatus,
+    CarStatus: own.CarStatus,
+    CreateTime: own.CreateTimeText,
+  };
+  state.cars.push(c);
+  return c;
+}
+
 /** Publishes a new car or replaces an edited one; answers the car, or a refusal text. */
 export function saveCar(db: Db, f: Record<string, string>): SellerCar | string {
   const state = sellCarDb(db);
   const cars = carsState(db).list;
   if (f.CarID) {
-    const c = state.cars.find((x) => String(x.CarID) === f.CarID);
+    const c = publishedCar(db, f.CarID);
     if (!c) return '车辆不存在';
     if (c.UserID !== f.UserID) return '只能编辑自己发布的车辆';
     c.fields = { ...f };

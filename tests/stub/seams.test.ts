@@ -136,3 +136,26 @@ describe('activities and their sign-ups', () => {
     });
   });
 });
+
+describe("a seller's own demo car", () => {
+  it('opens in the publish form; its owner saves an edit, nobody else does', async () => {
+    const own = (await post('CarManage/Index', { uid: '1' })).cars as { CarID: number; Edition: string }[];
+    const id = String(own[0]!.CarID);
+    const car = (await post('CarManage/GetCar', { CarID: id })).car as Record<string, unknown>;
+    expect(car).toMatchObject({ CarID: own[0]!.CarID, Edition: own[0]!.Edition, Province: '云南省' });
+    const keys = ['TypeID', 'BrandID', 'SeriesID', 'Years', 'Province', 'Price'];
+    const edit = {
+      ...Object.fromEntries(keys.map((k) => [k, String(car[k])])),
+      CarID: id,
+      Edition: '改过的车款',
+      FrontPic: 'https://img.example/f.jpg',
+    };
+    expect(await post('CarManage/AddOrEditCar', { ...edit, UserID: '2' })).toMatchObject({
+      ResultCode: 0,
+      ResultMessage: '只能编辑自己发布的车辆',
+    });
+    expect(await post('CarManage/AddOrEditCar', { ...edit, UserID: '1' })).toMatchObject({ ResultCode: 1 });
+    const hub = (await post('CarManage/Index', { uid: '1' })).cars as { CarID: number; Edition: string }[];
+    expect(hub.find((c) => String(c.CarID) === id)?.Edition).toBe('改过的车款');
+  });
+});
