@@ -72,8 +72,19 @@ function buyerCar(c: SellerCar): StubCar {
 /** The publish fields of a seller's own car that was not published through the form (the demo's). */
 function ownFields(car: StubCar, UserID: string): Record<string, string> {
   const f: Record<string, string> = { UserID, Province: '云南省', RegistTime: `${car.Years}-1-1` };
-  const keys = ['TypeID', 'BrandID', 'SeriesID', 'TransmissionID', 'Years', 'Coty', 'Displacement', 'Mileage', 'Price'];
-  for (const k of [...keys, 'EmissionType'] as const) f[k] = String(car[k]);
+  const keys = [
+    'TypeID',
+    'BrandID',
+    'SeriesID',
+    'TransmissionID',
+    'Years',
+    'Coty',
+    'Displacement',
+    'Mileage',
+    'Price',
+    'EmissionType',
+  ] as const satisfies readonly (keyof StubCar)[];
+  for (const k of keys) f[k] = String(car[k]);
   Object.assign(f, { Edition: car.Edition, City: car.City, FrontPic: car.FrontPic ?? '' });
   return f;
 }
