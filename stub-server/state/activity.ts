@@ -1,5 +1,6 @@
-// Merchants' activities: categories, a fixed set of activities in several states, their comments
-// and the users' sign-ups.
+// Merchants' activities: categories, one fixed set of activities in several states with their
+// sign-up forms, their comments and the users' sign-ups. The sign-up records and reviews of
+// state/signup.ts refer to these activities.
 import type { ActivityCategory, ActivityComment, ShopActivity } from '../../src/model/activity.js';
 import type { Db } from '../server.js';
 import { areaState } from './area.js';
@@ -29,8 +30,16 @@ export interface StubActivity {
   status: 0 | 1 | 2;
   day: number;
   pic: number;
+  /** "2026-11-05 10:00:00". */
+  created: string;
+  /** The sign-up form: field identifiers and labels (none: nothing to fill in). */
+  properties: { PropertyID: number; Name: string }[];
   comments: StubComment[];
 }
+
+const field = (PropertyID: number, Name: string) => ({ PropertyID, Name });
+/** The third field of a generated activity's form, by category. */
+const EXTRA_FIELD = ['车牌号', '同行人数', '孩子年龄', '忌口', '身高体重', '服务时长'];
 
 const NAMES = ['小李', '阿杰', '云南老王', '春城骑士', '开心果', '路人甲'];
 
@@ -56,6 +65,87 @@ function makeComments(id: number, count: number): StubComment[] {
   return out;
 }
 
+/** The activities whose sign-ups the demo history holds: ids 101 to 105. */
+const SIGNUP_ACTIVITIES: Omit<StubActivity, 'comments'>[] = [
+  {
+    ActivityID: 101,
+    CategoryID: 1,
+    Title: '冬季免费车辆检测活动',
+    Summary: '36项安全检测，冬季用车更安心',
+    Amount: 0,
+    EntryCount: 26,
+    TotalCount: 60,
+    ViewCount: 812,
+    status: 1,
+    day: 1,
+    pic: 1,
+    created: '2026-12-01 09:00:00',
+    properties: [field(1, '姓名'), field(2, '手机号码'), field(3, '车牌号')],
+  },
+  {
+    ActivityID: 102,
+    CategoryID: 2,
+    Title: '新春自驾游抚仙湖',
+    Summary: '车友结伴同行，领略高原湖光山色',
+    Amount: 168,
+    EntryCount: 18,
+    TotalCount: 40,
+    ViewCount: 655,
+    status: 0,
+    day: 20,
+    pic: 2,
+    created: '2026-12-10 10:30:00',
+    properties: [field(4, '姓名'), field(5, '手机号码'), field(6, '身份证号'), field(7, '同行人数'), field(8, '车型')],
+  },
+  {
+    ActivityID: 103,
+    CategoryID: 1,
+    Title: '二手车置换补贴日',
+    Summary: '旧车评估免费，置换最高补贴5000元',
+    Amount: 0,
+    EntryCount: 9,
+    TotalCount: 50,
+    ViewCount: 430,
+    status: 0,
+    day: 24,
+    pic: 3,
+    created: '2026-11-20 14:00:00',
+    properties: [field(9, '联系人'), field(10, '联系电话'), field(11, '现有车型'), field(12, '备注')],
+  },
+  {
+    ActivityID: 104,
+    CategoryID: 6,
+    Title: '车主安全驾驶讲座',
+    Summary: '交警讲师现场授课，免费参加',
+    Amount: 0,
+    EntryCount: 50,
+    TotalCount: 50,
+    ViewCount: 1203,
+    status: 2,
+    day: 8,
+    pic: 4,
+    created: '2026-10-08 09:00:00',
+    properties: [field(13, '姓名'), field(14, '手机号码')],
+  },
+  {
+    ActivityID: 105,
+    CategoryID: 1,
+    Title: '洗车美容体验周',
+    Summary: '精洗打蜡一次仅需9.9元',
+    Amount: 10,
+    EntryCount: 40,
+    TotalCount: 40,
+    ViewCount: 967,
+    status: 2,
+    day: 15,
+    pic: 5,
+    created: '2026-09-15 09:00:00',
+    properties: [],
+  },
+];
+
+export const SIGNUP_IDS = SIGNUP_ACTIVITIES.map((a) => a.ActivityID);
+
 export function generateActivities(): StubActivity[] {
   const made: StubActivity[] = [];
   for (let i = 0; i < ACTIVITY_COUNT; i++) {
@@ -74,12 +164,30 @@ export function generateActivities(): StubActivity[] {
       status: ([0, 0, 1, 2] as const)[i % 4]!,
       day: 1 + (i % 25),
       pic: (i % 6) + 1,
+      created: `2026-11-${String(1 + (i % 25)).padStart(2, '0')} 10:00:00`,
+      properties: [
+        field(1000 + i * 10 + 1, '姓名'),
+        field(1000 + i * 10 + 2, '手机号码'),
+        field(1000 + i * 10 + 3, EXTRA_FIELD[CategoryID - 1]!),
+      ],
       // the first activity's comments run over three pages; every fifth has none
       comments: makeComments(5001 + i, i === 0 ? 25 : i % 5 === 4 ? 0 : 3 + (i % 4)),
     });
   }
+  for (const a of SIGNUP_ACTIVITIES) made.push({ ...a, comments: makeComments(a.ActivityID, 4) });
   return made;
 }
+
+/** The activities as they are seeded: for what never changes (titles, forms, states). */
+export const SEEDED_ACTIVITIES: readonly StubActivity[] = generateActivities();
+
+export const activityOf = (id: string): StubActivity | undefined =>
+  SEEDED_ACTIVITIES.find((a) => String(a.ActivityID) === id);
+
+/** An activity's cover picture. */
+export const coverOf = (a: StubActivity, baseUrl: string): string => `${baseUrl}image/activity/act_${a.pic}.svg`;
+
+export const STATUS_TEXT = ['报名中', '进行中', '已结束'] as const;
 
 export interface ActivityState {
   list: StubActivity[];
@@ -103,15 +211,15 @@ export function activityRecord(a: StubActivity, baseUrl: string): ShopActivity {
     ActivityID: a.ActivityID,
     Title: a.Title,
     Summary: a.Summary,
-    Cover: `${baseUrl}image/activity/act_${a.pic}.svg`,
-    CreateTimeText: `2026-11-${d} 10:00`,
+    Cover: coverOf(a, baseUrl),
+    CreateTimeText: a.created.slice(0, 16),
     ViewCount: a.ViewCount,
     StartEndText: `2026-12-${d} 09:00`,
     EndTimeText: `2026-12-${end} 18:00`,
     EntryCount: a.EntryCount,
     TotalCount: a.TotalCount,
     Amount: a.Amount,
-    ActivitiyStatus: ['报名中', '进行中', '已结束'][a.status],
+    ActivitiyStatus: STATUS_TEXT[a.status],
   };
 }
 
@@ -145,3 +253,13 @@ export function commentRecord(c: StubComment, baseUrl: string): ActivityComment 
 
 export const isEntered = (db: Db, userID: string, id: number): boolean =>
   !!userID && (activities(db).entries[userID] ?? []).includes(id);
+
+/** Records a sign-up on the activity: the detail shows the user signed up and the count grows. */
+export function markEntered(db: Db, userID: string, id: number): void {
+  const s = activities(db);
+  const mine = (s.entries[userID] ??= []);
+  if (mine.includes(id)) return;
+  mine.push(id);
+  const a = s.list.find((x) => x.ActivityID === id);
+  if (a) a.EntryCount += 1;
+}

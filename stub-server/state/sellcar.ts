@@ -1,9 +1,11 @@
 import type { Db } from '../server.js';
 import { BRANDS } from './cars.js';
 import { CAR_TYPES, GEARBOXES, cars as carsState, type StubCar } from './cars.js';
+import { sellerDb } from './seller.js';
 
 // Cars that sellers publish through the publishing form. The stub approves a car at once, so in
-// the demo a published car shows in the buyer's list straight away.
+// the demo a published car shows in the buyer's list straight away, and first in the seller's
+// own cars (the hub and the own car list).
 
 export interface SellerCar {
   CarID: number;
@@ -67,17 +69,59 @@ function buyerCar(c: SellerCar): StubCar {
   };
 }
 
+/** The publish fields of a seller's own car that was not published through the form (the demo's). */
+function ownFields(car: StubCar, UserID: string): Record<string, string> {
+  const f: Record<string, string> = { UserID, Province: '云南省', RegistTime: `${car.Years}-1-1` };
+  const keys = [
+    'TypeID',
+    'BrandID',
+    'SeriesID',
+    'TransmissionID',
+    'Years',
+    'Coty',
+    'Displacement',
+    'Mileage',
+    'Price',
+    'EmissionType',
+  ] as const satisfies readonly (keyof StubCar)[];
+  for (const k of keys) f[k] = String(car[k]);
+  Object.assign(f, { Edition: car.Edition, City: car.City, FrontPic: car.FrontPic ?? '' });
+  return f;
+}
+
+/** A published car by id; a seller's own demo car is taken into the publishing state on first use. */
+export function publishedCar(db: Db, id: string): SellerCar | undefined {
+  const state = sellCarDb(db);
+  const found = state.cars.find((x) => String(x.CarID) === id);
+  if (found) return found;
+  const own = sellerDb(db).own.find((o) => String(o.car.CarID) === id);
+  if (!own) return undefined;
+  const c: SellerCar = {
+    CarID: own.car.CarID,
+    UserID: own.UserID,
+    fields: ownFields(own.car, own.UserID),
+    AuditStatus: own.AuditStatus,
+    CarStatus: own.CarStatus,
+    CreateTime: own.CreateTimeText,
+  };
+  state.cars.push(c);
+  return c;
+}
+
 /** Publishes a new car or replaces an edited one; answers the car, or a refusal text. */
 export function saveCar(db: Db, f: Record<string, string>): SellerCar | string {
   const state = sellCarDb(db);
   const cars = carsState(db).list;
   if (f.CarID) {
-    const c = state.cars.find((x) => String(x.CarID) === f.CarID);
+    const c = publishedCar(db, f.CarID);
     if (!c) return '车辆不存在';
     if (c.UserID !== f.UserID) return '只能编辑自己发布的车辆';
     c.fields = { ...f };
+    const car = buyerCar(c);
     const i = cars.findIndex((x) => x.CarID === c.CarID);
-    if (i >= 0) cars[i] = buyerCar(c);
+    if (i >= 0) cars[i] = car;
+    const own = sellerDb(db).own.find((o) => o.car.CarID === c.CarID);
+    if (own) Object.assign(own, { car, RegistTimeYear: registYear(f, car) });
     return c;
   }
   const c: SellerCar = {
@@ -89,8 +133,23 @@ export function saveCar(db: Db, f: Record<string, string>): SellerCar | string {
     CreateTime: new Date().toISOString().slice(0, 10),
   };
   state.cars.push(c);
-  cars.push(buyerCar(c));
+  const car = buyerCar(c);
+  cars.push(car);
+  sellerDb(db).own.unshift({
+    car,
+    UserID: c.UserID,
+    AuditStatus: c.AuditStatus,
+    CarStatus: c.CarStatus,
+    CreateTimeText: c.CreateTime,
+    RegistTimeYear: registYear(f, car),
+  });
   return c;
+}
+
+/** The year of first registration ("2019-05" → 2019), or the model year without one. */
+function registYear(f: Record<string, string>, car: StubCar): number {
+  const y = Number((f.RegistTime ?? '').slice(0, 4));
+  return y > 1900 ? y : car.Years;
 }
 
 /** A published car in the publish form, as the edit reply carries it. */

@@ -1,71 +1,14 @@
-// Taking part in merchant activities: each activity's sign-up form, the users' sign-ups, the
-// reviews of past activities and the comments written on them.
+// Taking part in merchant activities: the users' sign-ups and the reviews of past activities.
+// The activities themselves, their forms and their comments are those of state/activity.ts.
 import type { Db } from '../server.js';
 import type { Retrospect } from '../../src/model/participation.js';
 import { areaState } from './area.js';
+import { SIGNUP_IDS, activityOf, coverOf } from './activity.js';
 
-export interface StubActivity {
-  ActivityID: number;
-  Title: string;
-  Summary: string;
-  cover: number;
-  CreateTime: string;
-  ActivitiyStatus: string;
-  /** The sign-up form: field identifiers and labels. */
-  properties: { PropertyID: number; Name: string }[];
-}
+export { activityOf };
 
-const p = (PropertyID: number, Name: string) => ({ PropertyID, Name });
-
-export const ACTIVITIES: StubActivity[] = [
-  {
-    ActivityID: 101,
-    Title: '冬季免费车辆检测活动',
-    Summary: '36项安全检测，冬季用车更安心',
-    cover: 1,
-    CreateTime: '2026-12-01 09:00:00',
-    ActivitiyStatus: '进行中',
-    properties: [p(1, '姓名'), p(2, '手机号码'), p(3, '车牌号')],
-  },
-  {
-    ActivityID: 102,
-    Title: '新春自驾游抚仙湖',
-    Summary: '车友结伴同行，领略高原湖光山色',
-    cover: 2,
-    CreateTime: '2026-12-10 10:30:00',
-    ActivitiyStatus: '报名中',
-    properties: [p(4, '姓名'), p(5, '手机号码'), p(6, '身份证号'), p(7, '同行人数'), p(8, '车型')],
-  },
-  {
-    ActivityID: 103,
-    Title: '二手车置换补贴日',
-    Summary: '旧车评估免费，置换最高补贴5000元',
-    cover: 3,
-    CreateTime: '2026-11-20 14:00:00',
-    ActivitiyStatus: '报名中',
-    properties: [p(9, '联系人'), p(10, '联系电话'), p(11, '现有车型'), p(12, '备注')],
-  },
-  {
-    ActivityID: 104,
-    Title: '车主安全驾驶讲座',
-    Summary: '交警讲师现场授课，免费参加',
-    cover: 1,
-    CreateTime: '2026-10-08 09:00:00',
-    ActivitiyStatus: '已结束',
-    properties: [p(13, '姓名'), p(14, '手机号码')],
-  },
-  {
-    ActivityID: 105,
-    Title: '洗车美容体验周',
-    Summary: '精洗打蜡一次仅需9.9元',
-    cover: 2,
-    CreateTime: '2026-09-15 09:00:00',
-    ActivitiyStatus: '已结束',
-    properties: [],
-  },
-];
-
-export const activityOf = (id: string): StubActivity | undefined => ACTIVITIES.find((a) => String(a.ActivityID) === id);
+/** The activities the demo history's sign-ups and reviews are of, in turn. */
+const SEEDS = SIGNUP_IDS.map((id) => activityOf(String(id))!);
 
 export interface StubEntryLog {
   LogID: number;
@@ -77,23 +20,14 @@ export interface StubEntryLog {
   demo?: boolean;
 }
 
-export interface StubComment {
-  UserID: string;
-  BeUserID: string;
-  ActivityID: string;
-  Content: string;
-  CreateTimeText: string;
-}
-
 export interface SignupState {
   logs: StubEntryLog[];
   /** Users whose demo sign-ups have been made. */
   seeded: string[];
-  comments: StubComment[];
   nextLogID: number;
 }
 
-export const signup = areaState<SignupState>('signup', () => ({ logs: [], seeded: [], comments: [], nextLogID: 3001 }));
+export const signup = areaState<SignupState>('signup', () => ({ logs: [], seeded: [], nextLogID: 3001 }));
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
@@ -104,7 +38,7 @@ export function logsOf(db: Db, uid: string): StubEntryLog[] {
     s.seeded.push(uid);
     // oldest first, so the newest sample has the highest identifier
     for (let i = 12; i >= 0; i--) {
-      const a = ACTIVITIES[i % ACTIVITIES.length]!;
+      const a = SEEDS[i % SEEDS.length]!;
       s.logs.push({
         LogID: s.nextLogID++,
         UserID: uid,
@@ -133,7 +67,7 @@ export interface StubRetrospect {
 
 /** Reviews of past activities: 13 of them, two pages. */
 export const RETROSPECTS: StubRetrospect[] = Array.from({ length: 13 }, (_, i) => {
-  const a = ACTIVITIES[i % ACTIVITIES.length]!;
+  const a = SEEDS[i % SEEDS.length]!;
   return {
     RetrospectID: 201 + i,
     ActivityID: a.ActivityID,
@@ -156,6 +90,6 @@ export function retrospect(r: StubRetrospect, baseUrl: string): Retrospect {
     CreateTimeText: r.CreateTimeText,
     Content: r.Content.replace(/IMG(\d)/g, (_, n: string) => pic(Number(n))),
     RetrospectPhotoes: Array.from({ length: r.photos }, (_, i) => ({ Photo: pic((i % 3) + 1) })),
-    ShopActivity: { Title: a.Title, Cover: pic(a.cover), Summary: a.Summary, CreateTime: a.CreateTime },
+    ShopActivity: { Title: a.Title, Cover: coverOf(a, baseUrl), Summary: a.Summary, CreateTime: a.created },
   };
 }

@@ -328,7 +328,7 @@ describe('alliance search', () => {
     const h = await stub.boot({ prefs: PREFS, storage: { SearchLog: '|鑫源|顺达|' } });
     await h.open(LIST, { categoryID: 2, categoryName: '汽车维修' });
     const s = await h.open(SEARCH);
-    expect(s.findAll('.sl-row').map((e) => e.textContent)).toEqual(['鑫源', '顺达']);
+    expect(s.findAll('.sh-row').map((e) => e.textContent)).toEqual(['鑫源', '顺达']);
     await s.tap('鑫源');
     expect(h.stored('SearchLog')).toBe('|顺达|鑫源|');
     expect(h.events('search_shop').map((e) => e.extra)).toEqual([{ keyword: '鑫源' }]);
@@ -345,7 +345,7 @@ describe('alliance search', () => {
     await h.settle();
     expect(h.stored('SearchLog')).toBe('|鑫源|万家|');
     h.host.closeWindow('lianmeng_list');
-    await s.tap('css:.sl-clear');
+    await s.tap('css:.sh-clear');
     expect(h.dialogs.top?.opts).toMatchObject({ title: '', msg: '是否清除搜索记录' });
     await h.answer('确定');
     expect(h.stored('SearchLog')).toBe('');

@@ -41,14 +41,14 @@ describe('car search screen', () => {
     const s = await h.open(SEARCH);
     expect(h.server.last('Car/Search')?.fields).toEqual({});
     expect(s.text()).toMatch(/热门搜索\s*宝马\s*朗逸\s*SUV.*历史搜索\s*奥迪\s*大众/);
-    expect(s.find('.sr-clear')).not.toBeNull();
+    expect(s.find('.sh-clear')).not.toBeNull();
   });
 
   it('with no history: "历史搜索记录为空" and no delete icon', async () => {
     const h = await stub.boot();
     const s = await h.open(SEARCH);
     expect(s.has('历史搜索记录为空')).toBe(true);
-    expect(s.find('.sr-clear')).toBeNull();
+    expect(s.find('.sh-clear')).toBeNull();
   });
 
   it('"搜索" records the keyword, broadcasts product_key and opens the list with it', async () => {
@@ -106,18 +106,18 @@ describe('car search screen', () => {
   it('clearing asks first: "确定" empties the history, "取消" keeps it', async () => {
     const h = await stub.boot({ storage: { SearchLog: '|a|' } });
     const s = await h.open(SEARCH);
-    await s.tap('css:.sr-clear');
+    await s.tap('css:.sh-clear');
     expect(h.dialogs.top).toMatchObject({
       kind: 'confirm',
       opts: { title: '', msg: '是否清除搜索记录', buttons: ['确定', '取消'] },
     });
     await h.answer('取消');
     expect(h.stored('SearchLog')).toBe('|a|');
-    await s.tap('css:.sr-clear');
+    await s.tap('css:.sh-clear');
     await h.answer('确定');
     expect(h.stored('SearchLog')).toBe('');
     expect(s.has('历史搜索记录为空')).toBe(true);
-    expect(s.find('.sr-clear')).toBeNull();
+    expect(s.find('.sh-clear')).toBeNull();
     h.host.closeWindow('search');
     const again = await h.open(SEARCH);
     expect(again.has('历史搜索记录为空')).toBe(true);

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { CANCELLED } from '../../src/host/types';
 import { browserPhone, dialable } from '../../src/host/web/phone';
+import { dialString } from '../../src/shared/dial';
 import { browserScanner } from '../../src/host/web/scanner';
 import { plain as fenText, toFen as yuanToFen } from '../../src/shared/money';
 
@@ -13,8 +14,16 @@ describe('web phone call', () => {
       ['javascript:alert(1)', null],
       ['123;tel:999', null],
       ['', null],
+      // the screens' own check is the same rule
+      ['(0871)63356789', '087163356789'],
+      ['12', null],
+      ['-', null],
+      ['tel:123', null],
     ];
-    for (const [n, out] of cases) expect(dialable(n), n).toBe(out);
+    for (const [n, out] of cases) {
+      expect(dialable(n), n).toBe(out);
+      expect(dialString(n)?.replace(/[\s()]/g, '') ?? null, n).toBe(out);
+    }
     const lines: string[] = [];
     browserPhone((l) => lines.push(l)).call('sms:123');
     expect(lines).toEqual(['phone call refused: not a phone number']);

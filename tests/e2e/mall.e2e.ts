@@ -59,7 +59,7 @@ describe('the coin mall on a phone', () => {
     await first.getByText('车载手机支架 重力感应款').waitFor();
     await first.getByRole('button', { name: '取货码', exact: true }).tap();
     const code = page.locator('[data-screen="page_user/my_duihuan_code"]');
-    await code.locator('svg.qr-code').waitFor();
+    await code.locator('img.qr-code').waitFor();
     await screenshot(page, 'mall-pickup-code');
   });
 });

@@ -12,7 +12,7 @@ async function openMain(o: BootOptions = {}): Promise<Harness> {
 const view = (h: Harness) => h.screen(MAIN);
 const hotTitles = (h: Harness) =>
   view(h)
-    .findAll('.hm-car-title')
+    .findAll('.car-card-title')
     .map((e) => e.textContent);
 const car = (CarID: number, Edition: string) => ({ CarID, CarBrand: { Name: '大众' }, Edition, Price: 10 });
 
@@ -94,12 +94,12 @@ describe('home main sub-tab', () => {
 
   it('a heart signed out opens the sign-in window; signed in it toggles', async () => {
     const h = await openMain();
-    await view(h).tap('css:.hm-heart');
+    await view(h).tap('css:.car-card-heart');
     expect(h.windows()).toContain('logIn');
     expect(h.server.receivedOn('Car/Collection')).toHaveLength(0);
     const h2 = await openMain({ prefs: { UserID: '1' } });
-    await h2.screen(MAIN).tap('css:.hm-heart');
-    expect(h2.screen(MAIN).find('.hm-heart')?.getAttribute('aria-pressed')).toBe('true');
+    await h2.screen(MAIN).tap('css:.car-card-heart');
+    expect(h2.screen(MAIN).find('.car-card-heart')?.getAttribute('aria-pressed')).toBe('true');
   });
 
   it.each([
@@ -116,7 +116,7 @@ describe('home main sub-tab', () => {
 
   it('a hot car opens its detail; the advert asks the root for the section tab', async () => {
     const h = await openMain();
-    await view(h).tap('css:.hm-car-title');
+    await view(h).tap('css:.car-card-title');
     expect(h.host.findWindow('details')?.screen.host.pageParam.CarID).toBeDefined();
     await view(h).tap('css:.hm-advert');
     expect(h.events('advertClick')).toHaveLength(1);

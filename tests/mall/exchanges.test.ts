@@ -82,7 +82,7 @@ describe('my exchanges', () => {
     const c = h.screen('page_user/my_duihuan_code');
     await h.settle(30);
     expect(c.has('DH8820162')).toBe(true);
-    expect(c.find('svg.qr-code')?.getAttribute('width')).toBe('128');
+    expect(c.find('img.qr-code')?.getAttribute('width')).toBe('128');
     expect(c.has('地址：昆明市五华区人民西路123号')).toBe(true);
     await c.tap('商家确认收货');
     await h.answer('取消');

@@ -116,7 +116,7 @@ describe('prize records', () => {
     await h.settle(30);
     const c = h.screen('page_user/zhongjiang_pickup_code');
     expect(h.server.last('LotteryLog/GetPickUpCode')?.fields).toEqual({ LogID: '9005' });
-    expect(c.find('svg.qr-code')?.getAttribute('aria-label')).toBe('ZJ6620501');
+    expect(c.find('img.qr-code')?.getAttribute('alt')).toBe('ZJ6620501');
     expect(c.has('电话：未设置')).toBe(true);
     await c.tap('商家确认收货');
     expect(h.dialogs.top).toMatchObject({ kind: 'confirm' });

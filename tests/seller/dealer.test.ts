@@ -162,7 +162,7 @@ describe('remark price', () => {
   it('the close mark closes the frame without sending', async () => {
     const h = await boot();
     const sp = await openSetPrice(h);
-    await sp.tap('css:.sp-close');
+    await sp.tap('css:.fb-close');
     expect(h.isOpen(SET_PRICE)).toBe(false);
     expect(h.server.receivedOn('Car/SetRemarkPrice')).toEqual([]);
   });
@@ -236,7 +236,7 @@ describe("dealer's car detail", () => {
     expect(o.text()).toMatch(/联系电话：139\d{8}/);
     await o.tap('拨打电话');
     expect(h.script.callsOf('phone.call')).toHaveLength(1);
-    await o.tap('css:.oi-close');
+    await o.tap('css:.fb-close');
     expect(h.isOpen(OWNER)).toBe(false);
   });
 

@@ -49,7 +49,7 @@ describe('the search window', () => {
   it('records a keyword at the end once, opens the results with it and hands it to an open result window', async () => {
     const h = await open('|机油|轮胎|宝马|');
     const v = await h.open(SEARCH);
-    expect(v.findAll('.tms-tag').map((t) => t.textContent)).toEqual(['机油', '轮胎', '宝马']);
+    expect(v.findAll('.sh-tag').map((t) => t.textContent)).toEqual(['机油', '轮胎', '宝马']);
     await v.type('请输入关键词搜索', '机油');
     await v.tap('搜索');
     expect(h.stored('SearchLog')).toBe('|轮胎|宝马|机油|');
@@ -58,7 +58,7 @@ describe('the search window', () => {
     await v.tap('轮胎');
     expect(h.stored('SearchLog')).toBe('|宝马|机油|轮胎|');
     // the history is read once: the screen still shows the old order
-    expect(v.findAll('.tms-tag').map((t) => t.textContent)).toEqual(['机油', '轮胎', '宝马']);
+    expect(v.findAll('.sh-tag').map((t) => t.textContent)).toEqual(['机油', '轮胎', '宝马']);
   });
 
   it('an empty keyword leaves the history and still opens every product', async () => {
@@ -76,14 +76,14 @@ describe('the search window', () => {
   ])('the delete icon asks; %s leaves %j', async (answer, log, shown) => {
     const h = await open('|机油|');
     const v = await h.open(SEARCH);
-    await v.tap('css:.tms-clear');
+    await v.tap('css:.sh-clear');
     expect(h.dialogs.top).toMatchObject({
       kind: 'confirm',
       opts: { msg: '是否清除搜索历史', buttons: ['取消', '确定'] },
     });
     await h.answer(answer);
     expect(h.stored('SearchLog')).toBe(log);
-    expect(v.findAll('.tms-tag')).toHaveLength(shown);
+    expect(v.findAll('.sh-tag')).toHaveLength(shown);
   });
 });
 

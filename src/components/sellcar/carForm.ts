@@ -7,6 +7,7 @@ import {
   EMISSION_TYPES,
   INTERIOR_STATUSES,
   NOT_CHOSEN,
+  PUBLISH_FIELDS,
   YES_NO,
   emptyPublishForm,
   publishRequest,
@@ -346,52 +347,13 @@ export function storePhoto(f: CarForm, slot: SlotKey, url: string): void {
 
 // ---- edit mode ------------------------------------------------------------------------------
 
-const SINGLE_SLOTS: readonly SingleSlot[] = [
-  'Nameplate',
-  'FrontPic',
-  'SidePicOne',
-  'SidePicTwo',
-  'InteriorPicOne',
-  'InteriorPicTwo',
-  'TailPic',
-  'TailBoxOne',
-  'TailBoxTwo',
-  'DashboardPicOne',
-  'DashboardPicTwo',
-];
-const TEXT_FIELDS = [
-  'TypeID',
-  'BrandID',
-  'SeriesID',
-  'Years',
-  'Edition',
-  'Coty',
-  'BrandProvince',
-  'BrandCity',
-  'BrandCounty',
-  'Province',
-  'City',
-  'County',
-  'Mileage',
-  'Displacement',
-  'TransmissionID',
-  'Price',
-  'FrontRemarks',
-  'SideRemarks',
-  'InteriorRemarks',
-  'TailRemarks',
-  'TailBoxRemarks',
-  'DashboardRemarks',
-] as const;
-const CODE_FIELDS: readonly ConditionField[] = [
-  'EmissionType',
-  'CarUseType',
-  'CarSituation',
-  'InteriorStatus',
-  'IsOverhaul',
-  'IsAccident',
-  'IsWater',
-];
+/** What an edited car fills: the publish request's fields but the ids, the date and the lists. */
+const NOT_FILLED: readonly string[] = ['UserID', 'CarID', 'RegistTime', ...DOC_LISTS, 'OtherPics'];
+const FILLED = PUBLISH_FIELDS.filter((k) => !NOT_FILLED.includes(k)) as Exclude<
+  (typeof PUBLISH_FIELDS)[number],
+  'UserID' | 'CarID' | 'RegistTime' | DocList | 'OtherPics'
+>[];
+const BLANK = emptyPublishForm();
 
 /**
  * Fills the form from the `car` of `CarManage/GetCar` and answers the car's series choices;
@@ -400,10 +362,10 @@ const CODE_FIELDS: readonly ConditionField[] = [
 export function fillFromCar(f: CarForm, car: unknown): Choice[] | null {
   const c = record(car);
   if (!c) return null;
-  for (const k of TEXT_FIELDS) f[k] = text(c[k]);
-  for (const k of CODE_FIELDS) f[k] = int(c[k], NOT_CHOSEN);
+  // the condition codes are numbers (99 until chosen), everything else text
+  const filled = f as unknown as Record<string, string | number>;
+  for (const k of FILLED) filled[k] = typeof BLANK[k] === 'number' ? int(c[k], NOT_CHOSEN) : text(c[k]);
   f.RegistTime = text(c.RegistTimeText);
-  for (const s of SINGLE_SLOTS) f[s] = text(c[s]);
   for (const l of DOC_LISTS) {
     const recs: unknown[] = Array.isArray(c[l]) ? (c[l] as unknown[]) : [];
     const places = DOC_SLOTS[l];

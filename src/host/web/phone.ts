@@ -1,9 +1,10 @@
 import type { PhoneModule } from '../types';
+import { dialString } from '../../shared/dial';
 
-/** Only digits and the usual separators reach the dialler: the number comes from the server. */
+/** Only a dial string reaches the dialler (the number comes from the server), in the tel: form. */
 export function dialable(number: string): string | null {
-  const n = number.trim();
-  return /^\+?[\d\-() ]{3,32}$/.test(n) ? n.replace(/[\s()]/g, '') : null;
+  const n = dialString(number);
+  return n ? n.replace(/[\s()]/g, '') : null;
 }
 
 /** A phone call through a tel: link; the phone's own dialler asks before it calls. */

@@ -1,29 +1,14 @@
-import { fields, flag, list, nameOf, safeUrl, text } from '../../model/read';
+import { flag, nameOf, safeUrl, text } from '../../model/read';
 import { yesNoText } from '../../model/car';
+import type { CarRecord } from '../../components/buycar/carDetail';
 
-// The car detail's rules: what its blocks show of the car record, when the loan guide shows,
-// and which service phone may be dialled.
+// The car detail's rules: what its blocks show of the car record and when the loan guide shows.
 
-export type CarRecord = Record<string, unknown>;
-
-/** The header turns solid once the page has scrolled past this. */
-export const SOLID_AFTER = 46;
-
-/** The car's own block of the `Car/Detail` reply, or undefined when the reply has none. */
-export function carOf(reply: unknown): CarRecord | undefined {
-  const car = fields(reply).car;
-  return car !== null && typeof car === 'object' && !Array.isArray(car) ? (car as CarRecord) : undefined;
-}
+export { SOLID_AFTER, carOf, photoGroups, reportPics, type CarRecord } from '../../components/buycar/carDetail';
 
 /** Hidden only on iOS with the switch 0. */
 export function loanGuideShown(systemType: string, iosSwitch: string): boolean {
   return !(systemType === 'ios' && iosSwitch.trim() !== '' && Number(iosSwitch) === 0);
-}
-
-/** A dial string: digits with "+", "-" and blanks, at least one digit; anything else is not dialled. */
-export function dialNumber(phone: unknown): string | undefined {
-  const s = text(phone).trim();
-  return s.length <= 32 && /^[0-9+\- ]+$/.test(s) && /\d/.test(s) ? s : undefined;
 }
 
 export function facts(car: CarRecord): { value: string; label: string }[] {
@@ -37,32 +22,8 @@ export function facts(car: CarRecord): { value: string; label: string }[] {
   ];
 }
 
-const PHOTO_GROUPS: readonly { label: string; pics: string[]; remark: string }[] = [
-  { label: '正前', pics: ['FrontPic'], remark: 'FrontRemarks' },
-  { label: '侧面', pics: ['SidePicOne', 'SidePicTwo'], remark: 'SideRemarks' },
-  { label: '内饰', pics: ['InteriorPicOne', 'InteriorPicTwo'], remark: 'InteriorRemarks' },
-  { label: '车尾', pics: ['TailPic'], remark: 'TailRemarks' },
-  { label: '尾箱', pics: ['TailBoxOne', 'TailBoxTwo'], remark: 'TailBoxRemarks' },
-  { label: '仪表台', pics: ['DashboardPicOne', 'DashboardPicTwo'], remark: 'DashboardRemarks' },
-];
-
-/** "车辆实拍": each group with its usable pictures and the seller's remark (plain text). */
-export function photoGroups(car: CarRecord): { label: string; pics: string[]; remark: string }[] {
-  return PHOTO_GROUPS.map((g) => ({
-    label: g.label,
-    pics: g.pics.map((k) => safeUrl(car[k])).filter((u) => u !== ''),
-    remark: text(car[g.remark]),
-  }));
-}
-
 export const urls = (v: unknown): string[] =>
   (Array.isArray(v) ? v : []).map((u) => safeUrl(u)).filter((u) => u !== '');
-
-/** The inspection reports' pictures, in order. */
-export const reportPics = (car: CarRecord): string[] =>
-  list(car.ExaminingReports)
-    .map((r) => safeUrl(r.Pic))
-    .filter(Boolean);
 
 /** The parameter page's rows: label and value. */
 export function paramRows(car: CarRecord): [string, string][] {
