@@ -1,4 +1,8 @@
-import { fields, record, safeUrl, text } from '../../model/read';
+import { onMounted, shallowRef, type ShallowRef } from 'vue';
+import { fields, list, record, safeUrl, text } from '../../model/read';
+import { createPagedList } from '../../shared/pagedList';
+import type { Screen } from '../../shared/screen';
+import type { Util } from '../../shared/util';
 
 // The insurance and finance records: which detail each row opens, and the kinds' names.
 
@@ -63,4 +67,55 @@ export const financeDetail = (row: FinanceRow) => FINANCE_DETAILS[row.kind];
 export function loanTypeName(v: unknown): string {
   const t = text(v);
   return t === '1' ? '车抵贷' : t === '2' ? '房抵贷' : '信用贷';
+}
+
+/** A record detail's reply, once the server has sent one with anything in it. */
+export function useRecordDetail(
+  util: Util,
+  path: string,
+  logID: string,
+): ShallowRef<Record<string, unknown> | undefined> {
+  const reply = shallowRef<Record<string, unknown> | undefined>();
+  onMounted(() => {
+    util.post(path, { LogID: logID }, (ret) => {
+      const got = fields(ret);
+      if (Object.keys(got).length) reply.value = got;
+    });
+  });
+  return reply;
+}
+
+export interface RecordListOptions<R> {
+  path: string;
+  /** The reply key that holds the rows. */
+  key: string;
+  row: (v: unknown) => R;
+  detail: (row: R) => { name: string; url: string };
+  progressNext?: boolean;
+}
+
+/** A record list: the user's records a page at a time, each opening its detail by LogID. */
+export function useRecordList<R extends { logID: string }>(s: Screen, o: RecordListOptions<R>) {
+  const { host, util, toast } = s;
+  const paged = createPagedList<R>(util, {
+    host,
+    path: o.path,
+    pagesize: 10,
+    fields: () => ({ uid: util.getPreferences('UserID') }),
+    rows: (reply) => list(fields(reply)[o.key]).map(o.row),
+    onFirstEmpty: () => toast('没有数据'),
+    onNextEmpty: () => toast('没有数据'),
+    progressFirst: true,
+    progressNext: o.progressNext,
+  });
+  onMounted(() => {
+    void paged.getData();
+    util.scrollLoading(() => void paged.pushData());
+    util.dragLoading(() => void paged.getData());
+  });
+  function open(row: R): void {
+    const d = o.detail(row);
+    util.openWindow(d.name, d.url, { LogID: row.logID });
+  }
+  return { rows: paged.rows, open };
 }
