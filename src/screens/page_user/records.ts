@@ -2,6 +2,7 @@ import { onMounted, shallowRef, type ShallowRef } from 'vue';
 import { fields, list, record, safeUrl, text } from '../../model/read';
 import { createPagedList } from '../../shared/pagedList';
 import type { Screen } from '../../shared/screen';
+import type { InfoItem } from '../../components/insurance/InfoLines.vue';
 import type { Util } from '../../shared/util';
 
 // The insurance and finance records: which detail each row opens, and the kinds' names.
@@ -118,4 +119,16 @@ export function useRecordList<R extends { logID: string }>(s: Screen, o: RecordL
     util.openWindow(d.name, d.url, { LogID: row.logID });
   }
   return { rows: paged.rows, open };
+}
+
+/** A finance application's lines: name and identity number, the kind's own lines, then the rest. */
+export function applicantLines(r: Record<string, unknown>, own: InfoItem[]): InfoItem[] {
+  return [
+    { label: '姓名：', value: text(r.Name) },
+    { label: '身份证号：', value: text(r.CardNo) },
+    ...own,
+    { label: '家庭住址：', value: text(r.Address) },
+    { label: '身份证：', pics: [r.CardFrontal, r.CardOpposite] },
+    { label: '备注：', value: text(r.Remarks) },
+  ];
 }
