@@ -84,3 +84,45 @@ export function leavePaid(s: Screen, resultPath: string, param: PageParam): void
   s.host.closeWin({ name: 'pay_failed' });
   s.host.closeWin({ name: 'pay' });
 }
+
+/** Whether WeChat is on the phone to pay with; a module that fails to answer counts as no. */
+export function wxInstalled(s: Screen): Promise<boolean> {
+  return s.host.modules.wx.isInstalled().then(
+    (yes) => yes === true,
+    () => false,
+  );
+}
+
+export interface OnlineEnd {
+  reportPath: string;
+  report: PostData;
+  okPath: string;
+  okParam: PageParam;
+  failedPath: string;
+  failedParam: PageParam;
+}
+
+/**
+ * The module's outcome, seen through: a confirmed payment leaves for the result screen; one the
+ * server has not confirmed keeps the cashier locked ("confirming"); anything else frees it
+ * ("free"), after opening the retry screen where the payment failed.
+ */
+export async function finishOnline(
+  s: Screen,
+  outcome: PayOutcome | 'stopped',
+  e: OnlineEnd,
+): Promise<'left' | 'confirming' | 'free'> {
+  if (outcome === 'paid' && (await reportPaid(s, e.reportPath, e.report))) {
+    s.util.hideProgress();
+    leavePaid(s, e.okPath, e.okParam);
+    return 'left';
+  }
+  s.util.hideProgress();
+  if (outcome === 'paid' || outcome === 'pending') {
+    s.host.sendEvent({ name: 'reloadOrderList' });
+    s.toast(CONFIRMING);
+    return 'confirming';
+  }
+  if (outcome === 'failed') s.util.openWindow('pay_failed', e.failedPath, e.failedParam);
+  return 'free';
+}

@@ -1,4 +1,9 @@
-import { fields, record, safeUrl, text } from '../../model/read';
+import { onMounted, shallowRef, type ShallowRef } from 'vue';
+import { fields, list, record, safeUrl, text } from '../../model/read';
+import { createPagedList } from '../../shared/pagedList';
+import type { Screen } from '../../shared/screen';
+import type { InfoItem } from '../../components/insurance/InfoLines.vue';
+import type { Util } from '../../shared/util';
 
 // The insurance and finance records: which detail each row opens, and the kinds' names.
 
@@ -63,4 +68,67 @@ export const financeDetail = (row: FinanceRow) => FINANCE_DETAILS[row.kind];
 export function loanTypeName(v: unknown): string {
   const t = text(v);
   return t === '1' ? '车抵贷' : t === '2' ? '房抵贷' : '信用贷';
+}
+
+/** A record detail's reply, once the server has sent one with anything in it. */
+export function useRecordDetail(
+  util: Util,
+  path: string,
+  logID: string,
+): ShallowRef<Record<string, unknown> | undefined> {
+  const reply = shallowRef<Record<string, unknown> | undefined>();
+  onMounted(() => {
+    util.post(path, { LogID: logID }, (ret) => {
+      const got = fields(ret);
+      if (Object.keys(got).length) reply.value = got;
+    });
+  });
+  return reply;
+}
+
+export interface RecordListOptions<R> {
+  path: string;
+  /** The reply key that holds the rows. */
+  key: string;
+  row: (v: unknown) => R;
+  detail: (row: R) => { name: string; url: string };
+  progressNext?: boolean;
+}
+
+/** A record list: the user's records a page at a time, each opening its detail by LogID. */
+export function useRecordList<R extends { logID: string }>(s: Screen, o: RecordListOptions<R>) {
+  const { host, util, toast } = s;
+  const paged = createPagedList<R>(util, {
+    host,
+    path: o.path,
+    pagesize: 10,
+    fields: () => ({ uid: util.getPreferences('UserID') }),
+    rows: (reply) => list(fields(reply)[o.key]).map(o.row),
+    onFirstEmpty: () => toast('没有数据'),
+    onNextEmpty: () => toast('没有数据'),
+    progressFirst: true,
+    progressNext: o.progressNext,
+  });
+  onMounted(() => {
+    void paged.getData();
+    util.scrollLoading(() => void paged.pushData());
+    util.dragLoading(() => void paged.getData());
+  });
+  function open(row: R): void {
+    const d = o.detail(row);
+    util.openWindow(d.name, d.url, { LogID: row.logID });
+  }
+  return { rows: paged.rows, open };
+}
+
+/** A finance application's lines: name and identity number, the kind's own lines, then the rest. */
+export function applicantLines(r: Record<string, unknown>, own: InfoItem[]): InfoItem[] {
+  return [
+    { label: '姓名：', value: text(r.Name) },
+    { label: '身份证号：', value: text(r.CardNo) },
+    ...own,
+    { label: '家庭住址：', value: text(r.Address) },
+    { label: '身份证：', pics: [r.CardFrontal, r.CardOpposite] },
+    { label: '备注：', value: text(r.Remarks) },
+  ];
 }
