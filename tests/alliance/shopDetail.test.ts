@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { mapWebAddress } from '../../src/host/web/apps';
-import { dialString, mapPosition } from '../../src/screens/page_lianmeng/shop_details';
+import { mapPosition } from '../../src/screens/page_lianmeng/shop_details';
+import { dialString } from '../../src/shared/dial';
 import { useStub, type Harness } from '../support/harness';
 
 const stub = useStub();

@@ -10,13 +10,6 @@ export const NO_MAP_APP = '你未安装百度地图或高德地图';
 
 export type System = 'android' | 'ios';
 
-/** A dial string: an optional "+", then digits with the usual "-", blanks and brackets between. */
-export function dialString(v: string): string | undefined {
-  const s = v.trim();
-  if (!/^\+?[0-9][0-9 ()-]*[0-9]$/.test(s) || s.length > 32) return undefined;
-  return s.replace(/\D/g, '').length >= 3 ? s : undefined;
-}
-
 /** A coordinate as a finite decimal text, within its range; anything else is no position. */
 function decimal(v: unknown, limit: number): string | undefined {
   let s: string;
