@@ -3,10 +3,10 @@ import { isSuccess, resultMessage } from '../../model/envelope';
 import { useScreen } from '../../shared/screen';
 
 /**
- * `ExchangeLog/ConfirmGoods` of an exchange; `ask` shows the receipt dialog first (list and
- * detail), the merchant's button asks with its warning. One confirmation at a time.
+ * A record's receipt sent to `path` with its LogID once the user agrees to `question`; true when
+ * the server took it (its refusal is shown). One confirmation at a time.
  */
-export function useConfirmGoods() {
+export function useRecordConfirm(path: string) {
   const { host, util, toast } = useScreen();
   const busy = ref(false);
   return {
@@ -18,19 +18,35 @@ export function useConfirmGoods() {
       busy.value = true;
       try {
         util.showProgress();
-        const reply = await util.request('ExchangeLog/ConfirmGoods', { LogID: logID });
+        const reply = await util.request(path, { LogID: logID });
         if (reply === undefined) return false;
         util.hideProgress();
         if (!isSuccess(reply)) {
           toast(resultMessage(reply));
           return false;
         }
-        toast('收货成功！');
-        host.sendEvent({ name: 'freshExchange' });
         return true;
       } finally {
         busy.value = false;
       }
+    },
+  };
+}
+
+/**
+ * `ExchangeLog/ConfirmGoods` of an exchange; `ask` shows the receipt dialog first (list and
+ * detail), the merchant's button asks with its warning.
+ */
+export function useConfirmGoods() {
+  const { host, toast } = useScreen();
+  const record = useRecordConfirm('ExchangeLog/ConfirmGoods');
+  return {
+    busy: record.busy,
+    async confirm(logID: string, question: string): Promise<boolean> {
+      if (!(await record.confirm(logID, question))) return false;
+      toast('收货成功！');
+      host.sendEvent({ name: 'freshExchange' });
+      return true;
     },
   };
 }

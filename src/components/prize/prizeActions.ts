@@ -1,35 +1,14 @@
-import { ref } from 'vue';
-import { isSuccess, resultMessage } from '../../model/envelope';
 import { fields, text } from '../../model/read';
 import { useScreen } from '../../shared/screen';
+import { useRecordConfirm } from '../mall/confirmGoods';
 import { openPrizeCode } from '../mall/exchangeWindows';
 import { ID_CARD_FOR_PRIZE, type PrizeAction } from './prize';
 
 /** What the prize list and detail do with a record's buttons. */
 export function usePrizeActions() {
   const { host, util, toast } = useScreen();
-  const busy = ref(false);
-
-  /** `LotteryLog/ConfirmGetGift` after the question; true when the server completed the record. */
-  async function confirmGift(logID: string, question: string): Promise<boolean> {
-    if (busy.value) return false;
-    const a = await host.dialogs.confirm({ title: '提示', msg: question, buttons: ['取消', '确定'] });
-    if (a.buttonIndex !== 2) return false;
-    busy.value = true;
-    try {
-      util.showProgress();
-      const reply = await util.request('LotteryLog/ConfirmGetGift', { LogID: logID });
-      if (reply === undefined) return false;
-      util.hideProgress();
-      if (!isSuccess(reply)) {
-        toast(resultMessage(reply));
-        return false;
-      }
-      return true;
-    } finally {
-      busy.value = false;
-    }
-  }
+  // `LotteryLog/ConfirmGetGift` after the question; true when the server completed the record
+  const { busy, confirm: confirmGift } = useRecordConfirm('LotteryLog/ConfirmGetGift');
 
   /** Runs a button; answers true when the record is now complete (state 3). */
   async function act(a: PrizeAction, row: unknown, isCard: boolean | undefined): Promise<boolean> {
