@@ -1,3 +1,5 @@
+import { fields, record } from '../../model/read';
+import type { Util } from '../../shared/util';
 import { useScreen } from '../../shared/screen';
 import { goExchange } from './mall';
 
@@ -14,4 +16,15 @@ export function useGoExchange(): (product: unknown, isCard: boolean | undefined)
   return async (product, isCard) => {
     await goExchange(deps, product, isCard);
   };
+}
+
+/** `Exchange/ExchangePageDetail` of a product for the user: the product, the user, the address. */
+export async function loadExchangePage(util: Util, pid: string) {
+  const reply = await util.request('Exchange/ExchangePageDetail', {
+    productID: pid,
+    userID: util.getPreferences('UserID'),
+  });
+  if (reply === undefined) return undefined;
+  const r = fields(reply);
+  return { product: record(r.product), user: record(r.user), address: r.address };
 }
