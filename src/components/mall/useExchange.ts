@@ -28,3 +28,9 @@ export async function loadExchangePage(util: Util, pid: string) {
   const r = fields(reply);
   return { product: record(r.product), user: record(r.user), address: r.address };
 }
+
+/** `ExchangeLog/GetExchangeLog`: one exchange of the user, as its detail and comment read it. */
+export async function loadExchangeLog(util: Util, logID: string) {
+  const reply = await util.request('ExchangeLog/GetExchangeLog', { LogID: logID });
+  return reply === undefined ? undefined : record(fields(reply).exchangelog);
+}
