@@ -171,11 +171,10 @@ export function hostileReplies(shard: number, of: number): void {
           const found: string[] = [];
           for (const v of VARIANTS) {
             const h = await openWith(screen, (server) => {
-              if ('fault' in v) server.setFault(p, v.fault);
-              else
-                server.setReply(p, (fields, fctx) =>
-                  v.reply(async () => normal(fields, { ...fctx, received: [...fctx.received] })),
-                );
+              if ('fault' in v) return server.setFault(p, v.fault);
+              const junk: ReplyFn = (fields, fctx) =>
+                v.reply(async () => normal(fields, { ...fctx, received: [...fctx.received] }));
+              server.setReply(p, junk);
             });
             found.push(...problems(h, screen, frame).map((x) => `${v.name}: ${x}`));
             h.bundle.destroy();
