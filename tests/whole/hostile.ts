@@ -1,6 +1,7 @@
-// Every server path, answered with junk for each screen that calls it on opening: the screen must
-// throw nothing, show something, and leave no progress indicator up. A path the screen names but
-// does not ask for on opening follows a control, and its case is skipped (vitest lists them).
+// Every server path, answered with junk for each screen that calls it: the screen must throw
+// nothing, show something, and leave no progress indicator up. A path not asked for on opening is
+// asked for by tapping the screen's controls in turn (a confirmation answered yes); one that needs
+// input first is skipped (vitest lists those).
 import { readFileSync } from 'node:fs';
 import { pathToFileURL } from 'node:url';
 import { describe, expect, it } from 'vitest';
@@ -139,6 +140,43 @@ export function shardControllers(byPath: Map<string, string[]>, shard: number, o
   return groups[shard]!.names;
 }
 
+const CONTROLS = 'button, .van-button, .van-cell--clickable, [role="button"], .van-tab';
+const MAX_CONTROLS = 15;
+
+/** Answers what a tap left open the way that goes on (a confirmation's yes), so the request goes out. */
+function goOn(h: Harness): void {
+  for (let n = 0; n < 5; n++) {
+    const d = h.dialogs.top;
+    if (!d) return;
+    if (d.kind === 'picker') h.dialogs.answerPicker(null);
+    else if (d.kind === 'region') h.dialogs.answerRegion({ ok: false, error: { msg: '取消' } });
+    else {
+      const buttons = d.opts.buttons;
+      const yes = buttons.find((b) => !/取消|否|不/.test(b)) ?? buttons[0];
+      if (yes === undefined) {
+        h.dialogs.close(d);
+        d.resolve({ buttonIndex: 0 });
+      } else h.dialogs.answer(yes);
+    }
+  }
+}
+
+/** Taps the screen's controls in order until one asks for `p`; its index, or -1. */
+async function tapUntil(h: Harness, screen: string, p: string, only?: number): Promise<number> {
+  const count = only === undefined ? MAX_CONTROLS : only + 1;
+  for (let i = only ?? 0; i < count; i++) {
+    if (!h.isOpen(screen)) return -1;
+    const el = h.screen(screen).findAll(CONTROLS)[i];
+    if (!el) return -1;
+    el.click();
+    await h.settle();
+    goOn(h);
+    await h.settle(20);
+    if (h.server.receivedOn(p).length) return i;
+  }
+  return -1;
+}
+
 /** The cases of one shard of the controllers (the stub's fixture folders). */
 export function hostileReplies(shard: number, of: number): void {
   const stub = useStub();
@@ -166,7 +204,11 @@ export function hostileReplies(shard: number, of: number): void {
           const plain = await openWith(screen);
           expect(problems(plain, screen, false), 'with the demo data').toEqual([]);
           const frame = !plain.screen(screen).find('.app-header');
-          if (!plain.server.receivedOn(p).length) ctx.skip(`${screen} asks for ${p} only from a control`);
+          // a path not asked for on opening: the first control that asks for it, with the demo data
+          const control = plain.server.receivedOn(p).length ? -1 : await tapUntil(plain, screen, p);
+          if (control < 0 && !plain.server.receivedOn(p).length)
+            ctx.skip(`${screen} asks for ${p} only after input or from a control out of reach`);
+          expect(problems(plain, screen, false), 'with the demo data, after the taps').toEqual([]);
           const normal = await fixtureReply(p);
           const found: string[] = [];
           for (const v of VARIANTS) {
@@ -176,6 +218,7 @@ export function hostileReplies(shard: number, of: number): void {
                 v.reply(async () => normal(fields, { ...fctx, received: [...fctx.received] }));
               server.setReply(p, junk);
             });
+            if (control >= 0) await tapUntil(h, screen, p, control);
             found.push(...problems(h, screen, frame).map((x) => `${v.name}: ${x}`));
             h.bundle.destroy();
             h.container.remove();
