@@ -37,10 +37,14 @@ async function boot(): Promise<void> {
     return;
   }
   if (num(settings.isDev) === 1) console.log('isDev 1 (desktop variant) is not offered; running the phone build');
-  const { host, modules } = createWebHost({ container, settings, registry, prefetch: true });
+  const { host, modules, dialogs } = createWebHost({ container, settings, registry, prefetch: true });
   host.start('index');
-  // The demo and the browser tests drive the host from the page: windows, and a push delivery.
-  Object.assign(window, { __host: host, __push: (payload: Record<string, unknown>) => modules.push.deliver(payload) });
+  // The demo and the browser tests drive the host from the page: windows, dialogs, a push delivery.
+  Object.assign(window, {
+    __host: host,
+    __dialogs: dialogs,
+    __push: (payload: Record<string, unknown>) => modules.push.deliver(payload),
+  });
 }
 
 void boot();

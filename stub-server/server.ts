@@ -12,7 +12,8 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import { parseMultipart, type MultipartFile } from './multipart.js';
 import { sendStatic } from './static.js';
 
-export type Fault = 'noreply' | 'timeout' | 'notjson' | 'http500' | 'null' | 'false' | 'zero' | 'empty';
+export type Fault =
+  'noreply' | 'timeout' | 'notjson' | 'http500' | 'null' | 'false' | 'zero' | 'empty' | 'text' | 'htmlerror';
 
 export interface ReceivedRequest {
   path: string;
@@ -94,6 +95,13 @@ const FAULT_ANSWERS: Partial<Record<Fault, Answer>> = {
   false: { status: 200, type: JSON_TYPE, body: 'false' },
   zero: { status: 200, type: JSON_TYPE, body: '0' },
   empty: { status: 200, type: JSON_TYPE, body: '""' },
+  // a reply that is not JSON at all, and the error page a proxy in front of the server shows
+  text: { status: 200, type: 'text/plain; charset=utf-8', body: 'OK {ResultCode:1' },
+  htmlerror: {
+    status: 502,
+    type: 'text/html; charset=utf-8',
+    body: '<!DOCTYPE html><html><head><title>502 Bad Gateway</title></head><body><h1>502 Bad Gateway</h1><hr><center>nginx</center></body></html>',
+  },
 };
 
 const CONTENT_TYPES: Record<string, string> = {

@@ -103,6 +103,8 @@ export async function phoneContext(browser: Browser, o: PhoneOptions = {}): Prom
   if (o.prefs && Object.keys(o.prefs).length) {
     // Only on the first document of the context, so a reload keeps what the app wrote since.
     await ctx.addInitScript((prefs: Record<string, string>) => {
+      // only the app's own document: an embedded (sandboxed) frame has no storage to seed
+      if (window.top !== window) return;
       if (sessionStorage.getItem('e2e.seeded')) return;
       sessionStorage.setItem('e2e.seeded', '1');
       for (const [k, v] of Object.entries(prefs)) localStorage.setItem('morakisen.pref.' + k, v);

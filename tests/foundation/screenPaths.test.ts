@@ -9,6 +9,15 @@ import { resolveScreenPath } from '../../src/host/web/paths';
 // screen of the registry, or be listed here as not built yet. The list only shrinks.
 const NOT_BUILT_YET: string[] = [];
 
+// Screens the app has no way into, left unbuilt on purpose: nothing may open them. Once every
+// screen above is built, these four are the only screens without a file.
+const UNBUILT_BY_DESIGN = [
+  'page_user/info_guanli_moban', // the template choice: its menu entry on the shop hub is not shown
+  'page_user/info_guanli_shangjia_introduce', // the static shop introduction
+  'page_user/baoming_comment', // a sign-up's comment screen: comments are written from the activity
+  'page_huodong/fenlei', // the static panel of activity sort choices
+];
+
 const SRC = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../src');
 
 interface Opened {
@@ -82,5 +91,10 @@ describe('screen paths opened in the source', () => {
     expect(built).toEqual([]);
     const unused = NOT_BUILT_YET.filter((p) => !opened.some((o) => o.path === p));
     expect(unused).toEqual([]);
+  });
+
+  it('screens left unbuilt on purpose are opened by nothing and are no screen still to build', () => {
+    expect(opened.filter((o) => UNBUILT_BY_DESIGN.includes(o.path))).toEqual([]);
+    expect(NOT_BUILT_YET.filter((p) => UNBUILT_BY_DESIGN.includes(p))).toEqual([]);
   });
 });
