@@ -44,13 +44,18 @@ export interface WebHostOptions {
   log?: (line: string) => void;
   /** Vue plugins or set-up every screen app gets (e.g. a global error handler). */
   setupApp?: (app: App) => void;
-  /** Screen path → the screens one tap on it can open, whose code loads in idle time. */
-  reach?: Record<string, readonly string[]>;
+  /**
+   * Screen path → the screens one tap on it can open, whose code loads in idle time. Given as a
+   * loader, the map itself is fetched once start-up has painted.
+   */
+  reach?: Reach | (() => Promise<Reach>);
   /** Loads that code once start-up has painted; off unless asked for. */
   prefetch?: boolean;
   /** The host's own parts that start-up leaves out (dialogs, spinner), loaded in idle time too. */
   hostCode?: Record<string, () => Promise<unknown>>;
 }
+
+type Reach = Record<string, readonly string[]>;
 
 /** The browser host: a window stack with frames and frame groups, an event bus, one bridge per screen. */
 export class WebHost implements Host, BridgeShell {
@@ -65,8 +70,12 @@ export class WebHost implements Host, BridgeShell {
   private readonly prefetch: CodePrefetch;
   /** The phone's size, measured once and again after a resize: reading it mid-mount forces a layout. */
   private size: { h: number; w: number } | undefined;
+  private reach: Reach | undefined;
+  /** Screens opened before the reach map arrived, in order. */
+  private openedEarly: string[] = [];
 
   constructor(private readonly options: WebHostOptions) {
+    if (typeof options.reach !== 'function') this.reach = options.reach ?? {};
     options.container.classList.add('host-phone');
     this.events = new EventBus((line) => this.log(line));
     this.mounter = new ScreenMounter({
@@ -75,7 +84,7 @@ export class WebHost implements Host, BridgeShell {
       bridge: (screen, place) => createBridge(this, screen, place),
       released: (screen) => this.released(screen),
       setupApp: options.setupApp,
-      opened: (path) => this.prefetch.want(options.reach?.[path] ?? []),
+      opened: (path) => this.opened(path),
     });
     const hostCode = options.hostCode ?? {};
     const hostLoaded = new Set<string>();
@@ -182,10 +191,24 @@ export class WebHost implements Host, BridgeShell {
     if (this.options.prefetch)
       void this.idle()
         .then(afterPaint)
+        .then(() => this.loadReach())
         .then(() => {
           this.prefetch.want(Object.keys(this.options.hostCode ?? {}));
           this.prefetch.start();
         });
+  }
+
+  private opened(path: string): void {
+    if (this.reach) this.prefetch.want(this.reach[path] ?? []);
+    else if (this.options.prefetch) this.openedEarly.push(path);
+  }
+
+  private async loadReach(): Promise<void> {
+    const load = this.options.reach;
+    if (typeof load === 'function') this.reach ??= await load().catch((): Reach => ({}));
+    const early = this.openedEarly;
+    this.openedEarly = [];
+    for (const path of early) this.opened(path);
   }
 
   /** Requests that have left and not been answered yet, for the bench. */

@@ -1,27 +1,21 @@
 import { createApp } from 'vue';
-import type { ConnectionType, NativeModules, PushPayload } from '../types';
+import type { ConnectionType, NativeModules, PushPayload, Result } from '../types';
 import { Script } from '../scripted/script';
 import { scriptedModules } from '../scripted/modules';
-import { webApps } from './apps';
 import { browserCache } from './cache';
 import { browserCamera } from './camera';
 import { webCityList } from './cityList';
-import { demoAnswers } from './demoAnswers';
 import { DialogState } from './dialogState';
 import { MemoryFiles } from './files';
 import { WebHost, type ScreenRegistry } from './host';
 import HostLayer, { loadDialogs, loadSpinner } from './HostLayer.vue';
 import { BrowserHttp } from './http';
-import { screenRegistry } from './registry';
+import { lazyScreenRegistry } from './lazyRegistry';
 import { LocalStore, Preferences, type KeyValueBackend } from './stores';
 import { browserLocation } from './location';
-import { sheetAliPay, sheetWxPay } from './payment';
 import { browserPhone } from './phone';
-import { browserScanner } from './scanner';
 import { webPhotoViewer } from './photoViewer';
-import { webQr } from './qr';
 import './host.css';
-import reach from 'virtual:screen-reach';
 
 export interface CreateHostOptions {
   container: HTMLElement;
@@ -48,6 +42,24 @@ export interface HostBundle {
   destroy(): void;
 }
 
+/** A part of the host loaded on its first use, once; one that failed to arrive is asked for again. */
+function onFirstUse<T>(load: () => Promise<T>): () => Promise<T> {
+  let part: Promise<T> | undefined;
+  return () => {
+    if (!part) {
+      const loading = load();
+      loading.catch(() => {
+        if (part === loading) part = undefined;
+      });
+      part = loading;
+    }
+    return part;
+  };
+}
+
+/** A module answer for code that could not be loaded. */
+const notLoaded = (e: unknown): Result<never> => ({ ok: false, error: { msg: String(e) } });
+
 export function createWebHost(options: CreateHostOptions): HostBundle {
   const script = new Script();
   const dialogs = new DialogState();
@@ -56,15 +68,28 @@ export function createWebHost(options: CreateHostOptions): HostBundle {
   const modules = { ...scripted };
   modules.regionPicker = { open: (opts) => dialogs.regionPicker(opts) };
   // drawing a code is the same everywhere, tests included
-  modules.qr = webQr();
+  const qr = onFirstUse(() => import('./qr').then((m) => m.webQr()));
+  modules.qr = { render: (opts) => qr().then((q) => q.render(opts), notLoaded) };
   if (!options.scriptAll) {
     modules.camera = browserCamera(files, options.container);
     modules.location = browserLocation(options.settings);
     modules.cache = browserCache();
-    modules.wxPay = sheetWxPay(dialogs);
-    modules.aliPay = sheetAliPay(dialogs);
-    modules.scanner = browserScanner(options.container);
-    modules.apps = webApps((url) => void window.open(url, '_blank', 'noopener'));
+    // The sheets, the scanner and the apps hand-off are rarely used: their code loads on first use.
+    const payment = onFirstUse(() => import('./payment'));
+    const wxPay = () => payment().then((m) => m.sheetWxPay(dialogs));
+    const aliPay = () => payment().then((m) => m.sheetAliPay(dialogs));
+    modules.wxPay = { config: (o) => wxPay().then((p) => p.config(o)), pay: (o) => wxPay().then((p) => p.pay(o)) };
+    modules.aliPay = { config: (o) => aliPay().then((p) => p.config(o)), pay: (o) => aliPay().then((p) => p.pay(o)) };
+    const container = options.container;
+    const scanner = onFirstUse(() => import('./scanner').then((m) => m.browserScanner(container)));
+    modules.scanner = { scan: (o) => scanner().then((s) => s.scan(o), notLoaded) };
+    const apps = onFirstUse(() =>
+      import('./apps').then((m) => m.webApps((url) => void window.open(url, '_blank', 'noopener'))),
+    );
+    modules.apps = {
+      installed: (id) => apps().then((a) => a.installed(id)),
+      openApp: (url) => apps().then((a) => a.openApp(url)),
+    };
     modules.phone = browserPhone(options.log ?? ((l) => console.log(l)));
   }
   const backend = options.backend ?? (typeof localStorage !== 'undefined' ? localStorage : undefined);
@@ -72,7 +97,7 @@ export function createWebHost(options: CreateHostOptions): HostBundle {
     typeof options.settings[key] === 'string' ? (options.settings[key] as string) : '';
   const host = new WebHost({
     container: options.container,
-    registry: options.registry ?? screenRegistry(),
+    registry: options.registry ?? lazyScreenRegistry(),
     dialogs,
     http: new BrowserHttp(),
     files,
@@ -86,7 +111,7 @@ export function createWebHost(options: CreateHostOptions): HostBundle {
     statusBarHeight: options.statusBarHeight ?? 0,
     connection: options.connection,
     log: options.log,
-    reach,
+    reach: () => import('virtual:screen-reach').then((m) => m.default),
     prefetch: options.prefetch ?? false,
     hostCode: { 'host:progress': loadSpinner, 'host:dialogs': loadDialogs },
   });
@@ -95,7 +120,9 @@ export function createWebHost(options: CreateHostOptions): HostBundle {
     const topWindow = () => host.windows[host.windows.length - 1]?.el;
     modules.cityList = webCityList(topWindow);
     modules.photoBrowser = webPhotoViewer(topWindow, (min) => host.reserveZ(min));
-    script.fallback = demoAnswers(dialogs);
+    const demo = onFirstUse(() => import('./demoAnswers').then((m) => m.demoAnswers(dialogs)));
+    script.fallback = (name, args) =>
+      name === 'wx.share' || name === 'qq.share' ? demo().then((answer) => answer(name, args)) : undefined;
   }
   // The editor lies in the named frame of the topmost window that has one; its code loads on first use.
   if (!options.scriptAll) {
