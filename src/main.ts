@@ -9,7 +9,7 @@ import './shared/page-frame/frame.css';
 /** The root screen and the tab it shows first: fetched beside the settings, so both paint in one frame. */
 const FIRST_SCREENS = ['index', 'page_index/index_content'];
 
-/** The screens of the first paint, loaded without the registry of every screen's code. */
+/** The first screens and the home tab's first sub-tab, loaded without the registry of every screen's code. */
 const FIRST_PAINT: ScreenRegistry = {
   index: () => import('./screens/index.vue'),
   'page_index/index_content': () => import('./screens/page_index/index_content.vue'),
@@ -45,7 +45,13 @@ async function boot(): Promise<void> {
     return;
   }
   if (num(settings.isDev) === 1) console.log('isDev 1 (desktop variant) is not offered; running the phone build');
-  const { host, modules } = createWebHost({ container, settings, registry, prefetch: true });
+  const { host, modules } = createWebHost({
+    container,
+    settings,
+    registry,
+    prefetch: true,
+    firstScreens: FIRST_SCREENS,
+  });
   host.start('index');
   // The demo and the browser tests drive the host from the page: windows, and a push delivery.
   Object.assign(window, { __host: host, __push: (payload: Record<string, unknown>) => modules.push.deliver(payload) });

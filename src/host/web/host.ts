@@ -51,6 +51,11 @@ export interface WebHostOptions {
   reach?: Reach | (() => Promise<Reach>);
   /** Loads that code once start-up has painted; off unless asked for. */
   prefetch?: boolean;
+  /**
+   * The screens that paint at start-up (their code fetched beforehand); any other screen they
+   * open loads its code once they have painted. Unset, nothing waits.
+   */
+  firstScreens?: readonly string[];
   /** The host's own parts that start-up leaves out (dialogs, spinner), loaded in idle time too. */
   hostCode?: Record<string, () => Promise<unknown>>;
 }
@@ -186,6 +191,12 @@ export class WebHost implements Host, BridgeShell {
   start(path = 'index', pageParam: PageParam = {}): void {
     // Measured before any screen is laid out, while that costs nothing.
     this.measure();
+    const first = this.options.firstScreens;
+    if (first) {
+      let painted!: () => void;
+      this.mounter.holdUntil(first, new Promise<void>((resolve) => (painted = resolve)));
+      queueMicrotask(() => void this.mounter.firstMounted().then(afterPaint).then(painted));
+    }
     this.openWindow(null, { name: 'root', url: path, pageParam, reload: false });
     // Loading more code during start-up would hold the first screen back.
     if (this.options.prefetch)

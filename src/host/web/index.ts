@@ -1,10 +1,8 @@
 import { createApp } from 'vue';
-import type { ConnectionType, NativeModules, PushPayload, Result } from '../types';
+import type { ConnectionType, Handle, NativeModules, PushPayload, Result } from '../types';
 import { Script } from '../scripted/script';
 import { scriptedModules } from '../scripted/modules';
-import { browserCache } from './cache';
 import { browserCamera } from './camera';
-import { webCityList } from './cityList';
 import { DialogState } from './dialogState';
 import { MemoryFiles } from './files';
 import { WebHost, type ScreenRegistry } from './host';
@@ -14,7 +12,6 @@ import { lazyScreenRegistry } from './lazyRegistry';
 import { LocalStore, Preferences, type KeyValueBackend } from './stores';
 import { browserLocation } from './location';
 import { browserPhone } from './phone';
-import { webPhotoViewer } from './photoViewer';
 import './host.css';
 
 export interface CreateHostOptions {
@@ -31,6 +28,8 @@ export interface CreateHostOptions {
   log?: (line: string) => void;
   /** Loads the code of screens a tap can reach once start-up has painted (the app does). */
   prefetch?: boolean;
+  /** The screens that paint first; others opened meanwhile load their code after that paint. */
+  firstScreens?: readonly string[];
 }
 
 export interface HostBundle {
@@ -73,7 +72,11 @@ export function createWebHost(options: CreateHostOptions): HostBundle {
   if (!options.scriptAll) {
     modules.camera = browserCamera(files, options.container);
     modules.location = browserLocation(options.settings);
-    modules.cache = browserCache();
+    const cache = onFirstUse(() => import('./cache').then((m) => m.browserCache()));
+    modules.cache = {
+      getCacheSize: () => cache().then((c) => c.getCacheSize()),
+      clearCache: () => cache().then((c) => c.clearCache()),
+    };
     // The sheets, the scanner and the apps hand-off are rarely used: their code loads on first use.
     const payment = onFirstUse(() => import('./payment'));
     const wxPay = () => payment().then((m) => m.sheetWxPay(dialogs));
@@ -113,13 +116,52 @@ export function createWebHost(options: CreateHostOptions): HostBundle {
     log: options.log,
     reach: () => import('virtual:screen-reach').then((m) => m.default),
     prefetch: options.prefetch ?? false,
+    firstScreens: options.firstScreens,
     hostCode: { 'host:progress': loadSpinner, 'host:dialogs': loadDialogs },
   });
   // Shown over the window on top, the one that asked for it.
   if (!options.scriptAll) {
     const topWindow = () => host.windows[host.windows.length - 1]?.el;
-    modules.cityList = webCityList(topWindow);
-    modules.photoBrowser = webPhotoViewer(topWindow, (min) => host.reserveZ(min));
+    // Both load on first use; each is laid over the window on top when it was asked for.
+    let asking: HTMLElement | undefined;
+    const askedBy = () => asking;
+    const over = <T>(win: HTMLElement | undefined, open: () => T): T => {
+      asking = win;
+      try {
+        return open();
+      } finally {
+        asking = undefined;
+      }
+    };
+    const cityList = onFirstUse(() => import('./cityList').then((m) => m.webCityList(askedBy)));
+    modules.cityList = {
+      open(opts) {
+        const win = topWindow();
+        return cityList().then((c) => over(win, () => c.open(opts)), notLoaded);
+      },
+    };
+    const viewer = onFirstUse(() =>
+      import('./photoViewer').then((m) => m.webPhotoViewer(askedBy, (min) => host.reserveZ(min))),
+    );
+    modules.photoBrowser = {
+      open(opts): Handle {
+        const win = topWindow();
+        let shown: Handle | undefined;
+        let removed = false;
+        viewer().then(
+          (v) => {
+            if (!removed) shown = over(win, () => v.open(opts));
+          },
+          (e: unknown) => opts.onError?.({ msg: String(e) }),
+        );
+        return {
+          remove() {
+            removed = true;
+            shown?.remove();
+          },
+        };
+      },
+    };
     const demo = onFirstUse(() => import('./demoAnswers').then((m) => m.demoAnswers(dialogs)));
     script.fallback = (name, args) =>
       name === 'wx.share' || name === 'qq.share' ? demo().then((answer) => answer(name, args)) : undefined;
