@@ -76,6 +76,9 @@ export class WebHost implements Host, BridgeShell {
   /** The phone's size, measured once and again after a resize: reading it mid-mount forces a layout. */
   private size: { h: number; w: number } | undefined;
   private reach: Reach | undefined;
+  private markPainted!: () => void;
+  /** Resolves once the first screens have painted (at once without `firstScreens`). */
+  readonly firstPaint = new Promise<void>((resolve) => (this.markPainted = resolve));
   /** Screens opened before the reach map arrived, in order. */
   private openedEarly: string[] = [];
 
@@ -193,10 +196,10 @@ export class WebHost implements Host, BridgeShell {
     this.measure();
     const first = this.options.firstScreens;
     if (first) {
-      let painted!: () => void;
-      this.mounter.holdUntil(first, new Promise<void>((resolve) => (painted = resolve)));
-      queueMicrotask(() => void this.mounter.firstMounted().then(afterPaint).then(painted));
-    }
+      this.mounter.holdUntil(first, this.firstPaint);
+      // once the root has begun to mount, and what it opens with it
+      queueMicrotask(() => void this.mounter.firstMounted().then(afterPaint).then(this.markPainted));
+    } else this.markPainted();
     this.openWindow(null, { name: 'root', url: path, pageParam, reload: false });
     // Loading more code during start-up would hold the first screen back.
     if (this.options.prefetch)

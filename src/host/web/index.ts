@@ -2,7 +2,6 @@ import { createApp } from 'vue';
 import type { ConnectionType, Handle, NativeModules, PushPayload, Result } from '../types';
 import { Script } from '../scripted/script';
 import { scriptedModules } from '../scripted/modules';
-import { browserCamera } from './camera';
 import { DialogState } from './dialogState';
 import { MemoryFiles } from './files';
 import { WebHost, type ScreenRegistry } from './host';
@@ -10,7 +9,6 @@ import HostLayer, { loadDialogs, loadSpinner } from './HostLayer.vue';
 import { BrowserHttp } from './http';
 import { lazyScreenRegistry } from './lazyRegistry';
 import { LocalStore, Preferences, type KeyValueBackend } from './stores';
-import { browserLocation } from './location';
 import { browserPhone } from './phone';
 import './host.css';
 
@@ -56,6 +54,22 @@ function onFirstUse<T>(load: () => Promise<T>): () => Promise<T> {
   };
 }
 
+/**
+ * A module whose code loads with the first call of one of its `methods` (each answers a
+ * promise); `failed` answers a call when that code could not be loaded.
+ */
+function later<T extends object>(
+  load: () => Promise<T>,
+  methods: readonly (keyof T & string)[],
+  failed?: (e: unknown) => unknown,
+): T {
+  const part = onFirstUse(load);
+  const out: Record<string, (...args: unknown[]) => Promise<unknown>> = {};
+  for (const name of methods)
+    out[name] = (...args) => part().then((m) => (m[name] as (...a: unknown[]) => Promise<unknown>)(...args), failed);
+  return out as T;
+}
+
 /** A module answer for code that could not be loaded. */
 const notLoaded = (e: unknown): Result<never> => ({ ok: false, error: { msg: String(e) } });
 
@@ -67,32 +81,31 @@ export function createWebHost(options: CreateHostOptions): HostBundle {
   const modules = { ...scripted };
   modules.regionPicker = { open: (opts) => dialogs.regionPicker(opts) };
   // drawing a code is the same everywhere, tests included
-  const qr = onFirstUse(() => import('./qr').then((m) => m.webQr()));
-  modules.qr = { render: (opts) => qr().then((q) => q.render(opts), notLoaded) };
+  modules.qr = later(() => import('./qr').then((m) => m.webQr()), ['render'], notLoaded);
   if (!options.scriptAll) {
-    modules.camera = browserCamera(files, options.container);
-    modules.location = browserLocation(options.settings);
-    const cache = onFirstUse(() => import('./cache').then((m) => m.browserCache()));
-    modules.cache = {
-      getCacheSize: () => cache().then((c) => c.getCacheSize()),
-      clearCache: () => cache().then((c) => c.clearCache()),
-    };
-    // The sheets, the scanner and the apps hand-off are rarely used: their code loads on first use.
-    const payment = onFirstUse(() => import('./payment'));
-    const wxPay = () => payment().then((m) => m.sheetWxPay(dialogs));
-    const aliPay = () => payment().then((m) => m.sheetAliPay(dialogs));
-    modules.wxPay = { config: (o) => wxPay().then((p) => p.config(o)), pay: (o) => wxPay().then((p) => p.pay(o)) };
-    modules.aliPay = { config: (o) => aliPay().then((p) => p.config(o)), pay: (o) => aliPay().then((p) => p.pay(o)) };
-    const container = options.container;
-    const scanner = onFirstUse(() => import('./scanner').then((m) => m.browserScanner(container)));
-    modules.scanner = { scan: (o) => scanner().then((s) => s.scan(o), notLoaded) };
-    const apps = onFirstUse(() =>
-      import('./apps').then((m) => m.webApps((url) => void window.open(url, '_blank', 'noopener'))),
+    // Asked for during start-up, their code arrives once the first screens have painted.
+    const { container, settings } = options;
+    const painted =
+      <T>(load: () => Promise<T>) =>
+      () =>
+        host.firstPaint.then(load);
+    modules.camera = later(
+      painted(() => import('./camera').then((m) => m.browserCamera(files, container))),
+      ['getPicture'],
+      notLoaded,
     );
-    modules.apps = {
-      installed: (id) => apps().then((a) => a.installed(id)),
-      openApp: (url) => apps().then((a) => a.openApp(url)),
-    };
+    modules.location = later(
+      painted(() => import('./location').then((m) => m.browserLocation(settings))),
+      ['getLocation', 'getNameFromCoords', 'getCoordsFromName'],
+      notLoaded,
+    );
+    modules.cache = later(() => import('./cache').then((m) => m.browserCache()), ['getCacheSize', 'clearCache']);
+    // The sheets, the scanner and the apps hand-off are rarely used: their code loads on first use.
+    modules.wxPay = later(() => import('./payment').then((m) => m.sheetWxPay(dialogs)), ['config', 'pay']);
+    modules.aliPay = later(() => import('./payment').then((m) => m.sheetAliPay(dialogs)), ['config', 'pay']);
+    modules.scanner = later(() => import('./scanner').then((m) => m.browserScanner(container)), ['scan'], notLoaded);
+    const open = (url: string) => void window.open(url, '_blank', 'noopener');
+    modules.apps = later(() => import('./apps').then((m) => m.webApps(open)), ['installed', 'openApp']);
     modules.phone = browserPhone(options.log ?? ((l) => console.log(l)));
   }
   const backend = options.backend ?? (typeof localStorage !== 'undefined' ? localStorage : undefined);
