@@ -10,7 +10,7 @@ import { screenReachPlugin } from './tools/screenReach';
  * instead of into small chunks of its own.
  */
 const START_UP =
-  /\/src\/(main\.ts|shared\/(screen|config|region|assets)\.ts|shared\/util\/(index|request|storage|windows|format|context)\.ts|shared\/app\/(index|push|share)\.ts|shared\/page-frame\/ScreenHeader\.vue|model\/(read|envelope)\.ts)|plugin-vue:export-helper|vite\/modulepreload-polyfill/;
+  /\/src\/(main\.ts|shared\/(screen|config|pictures|assets)\.ts|shared\/util\/(index|request|storage|windows|format|context|media)\.ts|shared\/app\/(index|push|share)\.ts|shared\/page-frame\/ScreenHeader\.vue|model\/(read|envelope)\.ts)|plugin-vue:export-helper|vite\/modulepreload-polyfill/;
 
 // Vant's components and their styles are imported per component, never the whole kit.
 export default defineConfig({

@@ -66,8 +66,12 @@ export function makeUploadPic(util: Util, sheet: (buttons: string[]) => Promise<
   };
 }
 
-export { cityText, type RegionForm } from './region';
-import type { RegionForm } from './region';
+export interface RegionForm {
+  Province?: string;
+  City?: string;
+  County?: string;
+  [key: string]: unknown;
+}
 
 /** Runs the region picker and writes the answer into the form's three region fields. */
 export function makeCitySelector(util: Util, toast: (msg: string) => void) {
@@ -84,4 +88,11 @@ export function makeCitySelector(util: Util, toast: (msg: string) => void) {
       (e) => toast(textOnly(fields(e).msg) || String(e)),
     );
   };
+}
+
+/** The form's region as shown: the three names joined by blanks, or "请选择地区". */
+export function cityText(form: RegionForm, keys: [string, string, string] = ['Province', 'City', 'County']): string {
+  const p = form[keys[0]];
+  if (!p) return '请选择地区';
+  return [p, form[keys[1]], form[keys[2]]].filter((x) => x !== undefined && x !== null && x !== '').join(' ');
 }

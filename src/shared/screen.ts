@@ -3,8 +3,7 @@ import type { PageParam, ScreenHost } from '../host/types';
 import { HOST_KEY } from '../host/web/inject';
 import { createAppServices, makeCheckUserLogin, type AppServices } from './app';
 import { loadConfig, type Config } from './config';
-import type { makeCitySelector, makePickPicture, makeUploadFile, makeUploadPic } from './pictures';
-import { cityText } from './region';
+import { cityText, makeCitySelector, makePickPicture, makeUploadFile, makeUploadPic } from './pictures';
 import { createUtil, type Util } from './util';
 
 export interface Screen {
@@ -33,20 +32,6 @@ export const HEADER_HEIGHT = 45;
 
 const shared = new WeakMap<ScreenHost, Screen>();
 
-type Pictures = typeof import('./pictures');
-let pictures: Promise<Pictures> | undefined;
-/** The picture and region helpers are for a few forms: their code loads with the first call. */
-function loadPictures(): Promise<Pictures> {
-  if (!pictures) {
-    const loading = import('./pictures');
-    loading.catch(() => {
-      if (pictures === loading) pictures = undefined;
-    });
-    pictures = loading;
-  }
-  return pictures;
-}
-
 /** Builds the shared layer of one screen (config, util, app, page frame) from its host. */
 export function sharedFor(host: ScreenHost): Screen {
   const have = shared.get(host);
@@ -68,22 +53,10 @@ export function sharedFor(host: ScreenHost): Screen {
     // Reading offsetHeight while a screen mounts would force a layout of everything pending.
     headerHeight: () => (header.value ? host.statusBarHeight + HEADER_HEIGHT : 0),
     checkUserLogin: makeCheckUserLogin(util),
-    uploadPic: (type, position, onStored, onFailed) =>
-      void loadPictures().then(
-        (m) => m.makeUploadPic(util, sheet)(type, position, onStored, onFailed),
-        () => onFailed?.(),
-      ),
-    pickPicture: (onPicture) => void loadPictures().then((m) => m.makePickPicture(util, sheet)(onPicture)),
-    uploadFile: (type, position, file, onStored, onFailed) =>
-      void loadPictures().then(
-        (m) => m.makeUploadFile(util)(type, position, file, onStored, onFailed),
-        () => onFailed?.(),
-      ),
-    CitySelector: (form, keys) =>
-      void loadPictures().then(
-        (m) => m.makeCitySelector(util, toast)(form, keys),
-        (e: unknown) => toast(String(e)),
-      ),
+    uploadPic: makeUploadPic(util, sheet),
+    pickPicture: makePickPicture(util, sheet),
+    uploadFile: makeUploadFile(util),
+    CitySelector: makeCitySelector(util, toast),
     cityText,
     toast,
   };

@@ -2,7 +2,7 @@ import { CANCELLED, type ScreenHost } from '../../host/types';
 import { baseAddress, type Config } from '../config';
 import type { UtilContext } from './context';
 import { isNullOrEmpty, StringFormat } from './format';
-import type { createMedia } from './media';
+import { createMedia } from './media';
 import { createRequests } from './request';
 import { createStorage } from './storage';
 import { createWindows } from './windows';
@@ -27,19 +27,6 @@ export function createUtil(host: ScreenHost, config: Config) {
     closed: () => closed,
     hideProgress: windows.hideProgress,
   };
-  // The camera, the album and uploads are for a few forms: their code loads with the first call.
-  let media: Promise<ReturnType<typeof createMedia>> | undefined;
-  const loadMedia = () => {
-    if (!media) {
-      const loading = import('./media').then((m) => m.createMedia(ctx));
-      loading.catch(() => {
-        if (media === loading) media = undefined;
-      });
-      media = loading;
-    }
-    return media;
-  };
-  const notLoaded = (e: unknown) => ({ code: 'code', msg: String(e) });
   return {
     ...createRequests(ctx),
     log,
@@ -47,23 +34,6 @@ export function createUtil(host: ScreenHost, config: Config) {
     isNullOrEmpty,
     StringFormat,
     ...createStorage(host),
-    getCameraPic(onPic: (path: string) => void, onFail: (e: unknown) => void): void {
-      loadMedia().then(
-        (m) => m.getCameraPic(onPic, onFail),
-        (e: unknown) => onFail(notLoaded(e)),
-      );
-    },
-    getAlbumPic(onPic: (path: string) => void, onFail: (e: unknown) => void): void {
-      loadMedia().then(
-        (m) => m.getAlbumPic(onPic, onFail),
-        (e: unknown) => onFail(notLoaded(e)),
-      );
-    },
-    upload(path: string, file: string, onReply: (reply: unknown) => void, onFail: (e: unknown) => void): void {
-      loadMedia().then(
-        (m) => m.upload(path, file, onReply, onFail),
-        (e: unknown) => onFail(notLoaded(e)),
-      );
-    },
+    ...createMedia(ctx),
   };
 }
