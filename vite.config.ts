@@ -5,12 +5,20 @@ import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
 import { screenReachPlugin } from './tools/screenReach';
 
+/**
+ * Every screen's shared layer goes with the app's entry, where it compresses with the host,
+ * instead of into small chunks of its own.
+ */
+const START_UP =
+  /\/src\/(main\.ts|shared\/(screen|config|pictures|assets)\.ts|shared\/util\/(index|request|storage|windows|format|context|media)\.ts|shared\/app\/(index|push|share)\.ts|shared\/page-frame\/ScreenHeader\.vue|model\/(read|envelope)\.ts)|plugin-vue:export-helper|vite\/modulepreload-polyfill/;
+
 // Vant's components and their styles are imported per component, never the whole kit.
 export default defineConfig({
   base: './',
   plugins: [
     vue(),
-    Components({ resolvers: [VantResolver()], dts: false }),
+    // Only Vant's components are found by name; our own are imported where they are used.
+    Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
     screenReachPlugin(fileURLToPath(new URL('./src', import.meta.url))),
   ],
   // Every component is written with <script setup>: the Options API stays out of the bundle.
@@ -19,7 +27,11 @@ export default defineConfig({
     __VUE_PROD_DEVTOOLS__: 'false',
     __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
   },
-  build: { target: 'es2020', chunkSizeWarningLimit: 600 },
+  build: {
+    target: 'es2020',
+    chunkSizeWarningLimit: 600,
+    rollupOptions: { output: { manualChunks: (id) => (START_UP.test(id) ? 'index' : undefined) } },
+  },
   test: {
     environment: 'jsdom',
     include: ['tests/**/*.test.ts', 'src/**/*.test.ts'],

@@ -9,3 +9,9 @@ declare module 'virtual:screen-reach' {
   const reach: Record<string, string[]>;
   export default reach;
 }
+
+declare module 'virtual:screen-list' {
+  /** Every screen path, without its code. */
+  const paths: string[];
+  export default paths;
+}

@@ -1,6 +1,7 @@
 import type { Component } from 'vue';
 import { createWebHost } from './host/web';
-import { screenRegistry } from './host/web/registry';
+import type { ScreenRegistry } from './host/web/host';
+import { lazyScreenRegistry } from './host/web/lazyRegistry';
 import { num } from './model/read';
 import { ConfigError, loadConfig } from './shared/config';
 import './shared/page-frame/frame.css';
@@ -8,8 +9,15 @@ import './shared/page-frame/frame.css';
 /** The root screen and the tab it shows first: fetched beside the settings, so both paint in one frame. */
 const FIRST_SCREENS = ['index', 'page_index/index_content'];
 
+/** The first screens and the home tab's first sub-tab, loaded without the registry of every screen's code. */
+const FIRST_PAINT: ScreenRegistry = {
+  index: () => import('./screens/index.vue'),
+  'page_index/index_content': () => import('./screens/page_index/index_content.vue'),
+  'page_index_sub/index_1_main': () => import('./screens/page_index_sub/index_1_main.vue'),
+};
+
 /** Starts fetching the first screens' code; the registry then hands each over without waiting. */
-function fetchFirstScreens(registry: ReturnType<typeof screenRegistry>): Promise<unknown> {
+function fetchFirstScreens(registry: ScreenRegistry): Promise<unknown> {
   return Promise.all(
     FIRST_SCREENS.map(async (path) => {
       const load = registry[path];
@@ -23,7 +31,7 @@ function fetchFirstScreens(registry: ReturnType<typeof screenRegistry>): Promise
 async function boot(): Promise<void> {
   const container = document.getElementById('phone');
   if (!container) return;
-  const registry = screenRegistry();
+  const registry = lazyScreenRegistry(FIRST_PAINT);
   const firstScreens = fetchFirstScreens(registry);
   let settings: Record<string, unknown>;
   try {
@@ -37,7 +45,13 @@ async function boot(): Promise<void> {
     return;
   }
   if (num(settings.isDev) === 1) console.log('isDev 1 (desktop variant) is not offered; running the phone build');
-  const { host, modules, dialogs } = createWebHost({ container, settings, registry, prefetch: true });
+  const { host, modules, dialogs } = createWebHost({
+    container,
+    settings,
+    registry,
+    prefetch: true,
+    firstScreens: FIRST_SCREENS,
+  });
   host.start('index');
   // The demo and the browser tests drive the host from the page: windows, dialogs, a push delivery.
   Object.assign(window, {

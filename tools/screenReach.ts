@@ -8,6 +8,9 @@ import { resolveScreenPath } from '../src/host/web/paths';
 
 export const REACH_ID = 'virtual:screen-reach';
 const RESOLVED = '\0' + REACH_ID;
+/** The names of every screen alone, without their code: what start-up needs to resolve a path. */
+export const LIST_ID = 'virtual:screen-list';
+const LIST_RESOLVED = '\0' + LIST_ID;
 
 const quoted = String.raw`(['"\x60])([^'"\x60$]+)\1`;
 const OPENS = [
@@ -39,19 +42,25 @@ function resolveImport(from: string, spec: string): string | undefined {
   return undefined;
 }
 
-/** Every screen path → the other screens it can open, known screens only. */
-export function screenReach(srcDir: string): Record<string, string[]> {
-  const screensDir = path.join(srcDir, 'screens');
-  const partsDir = path.join(srcDir, 'components');
-  const inScope = (file: string) => file.startsWith(screensDir + path.sep) || file.startsWith(partsDir + path.sep);
-  const screens = readdirSync(screensDir, { recursive: true, encoding: 'utf8' })
+/** Every screen path under src/screens, sorted. */
+export function screenPaths(srcDir: string): string[] {
+  return readdirSync(path.join(srcDir, 'screens'), { recursive: true, encoding: 'utf8' })
     .filter((f) => f.endsWith('.vue'))
     .map((f) =>
       f
         .split(path.sep)
         .join('/')
         .replace(/\.vue$/, ''),
-    );
+    )
+    .sort();
+}
+
+/** Every screen path → the other screens it can open, known screens only. */
+export function screenReach(srcDir: string): Record<string, string[]> {
+  const screensDir = path.join(srcDir, 'screens');
+  const partsDir = path.join(srcDir, 'components');
+  const inScope = (file: string) => file.startsWith(screensDir + path.sep) || file.startsWith(partsDir + path.sep);
+  const screens = screenPaths(srcDir);
   const known = new Set(screens);
   const urlsOf = new Map<string, string[]>();
   const importsOf = new Map<string, string[]>();
@@ -95,8 +104,9 @@ export function screenReach(srcDir: string): Record<string, string[]> {
 export function screenReachPlugin(srcDir: string): Plugin {
   return {
     name: 'screen-reach',
-    resolveId: (id) => (id === REACH_ID ? RESOLVED : undefined),
+    resolveId: (id) => (id === REACH_ID ? RESOLVED : id === LIST_ID ? LIST_RESOLVED : undefined),
     load(id) {
+      if (id === LIST_RESOLVED) return `export default ${JSON.stringify(screenPaths(srcDir))};`;
       if (id !== RESOLVED) return undefined;
       return `export default ${JSON.stringify(screenReach(srcDir))};`;
     },

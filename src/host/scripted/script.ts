@@ -9,6 +9,9 @@ export interface ScriptCall {
   args: unknown[];
 }
 
+/** Calls kept for `callsOf`; far more than one test makes. */
+const KEEP_CALLS = 1000;
+
 export class Script {
   readonly calls: ScriptCall[] = [];
   private readonly queued = new Map<string, Answer[]>();
@@ -33,6 +36,8 @@ export class Script {
 
   async answer<T>(name: string, args: unknown[]): Promise<T> {
     this.calls.push({ name, args });
+    // the demo answers through the script too: a long session keeps only the latest calls
+    if (this.calls.length > KEEP_CALLS) this.calls.splice(0, this.calls.length - KEEP_CALLS);
     const q = this.queued.get(name);
     let a: Answer | undefined;
     if (q && q.length) a = q.shift();

@@ -27,9 +27,12 @@ export interface DialogStateShape {
  * The state behind the host's dialogs. The host layer renders it with Vant; tests read it and
  * answer through the same functions the rendered buttons call.
  */
+/** A record for tests and diagnostics, not a history: a long session must not grow it. */
+const KEEP_TOASTS = 100;
+
 export class DialogState implements Dialogs {
   readonly s = reactive<DialogStateShape>({ toast: null, dialogs: [], progress: null });
-  /** Every toast text shown, in order. */
+  /** The toast texts shown last, in order. */
   readonly toasts: string[] = [];
   private readonly loading = new Set<Promise<unknown>>();
   private toastTimer: ReturnType<typeof setTimeout> | undefined;
@@ -49,7 +52,7 @@ export class DialogState implements Dialogs {
   toast(opts: { msg: string; duration?: number; location?: string }): void {
     const msg = String(opts.msg ?? '');
     this.toasts.push(msg);
-    if (this.toasts.length > 1000) this.toasts.splice(0, this.toasts.length - 1000);
+    if (this.toasts.length > KEEP_TOASTS) this.toasts.splice(0, this.toasts.length - KEEP_TOASTS);
     this.s.toast = { id: ++this.toastId, msg, location: opts.location ?? 'middle' };
     clearTimeout(this.toastTimer);
     const id = this.toastId;

@@ -14,7 +14,8 @@ export interface BroadcastListener {
   owner: MountedScreen;
 }
 
-const KEEP_SENT = 1000;
+/** Enough to read what a few screens just said; each record holds its payload. */
+const KEEP_SENT = 100;
 
 /** Broadcast events between screens, and the host's own notifications to them. */
 export class EventBus {

@@ -44,13 +44,23 @@ export interface WebHostOptions {
   log?: (line: string) => void;
   /** Vue plugins or set-up every screen app gets (e.g. a global error handler). */
   setupApp?: (app: App) => void;
-  /** Screen path → the screens one tap on it can open, whose code loads in idle time. */
-  reach?: Record<string, readonly string[]>;
+  /**
+   * Screen path → the screens one tap on it can open, whose code loads in idle time. Given as a
+   * loader, the map itself is fetched once start-up has painted.
+   */
+  reach?: Reach | (() => Promise<Reach>);
   /** Loads that code once start-up has painted; off unless asked for. */
   prefetch?: boolean;
+  /**
+   * The screens that paint at start-up (their code fetched beforehand); any other screen they
+   * open loads its code once they have painted. Unset, nothing waits.
+   */
+  firstScreens?: readonly string[];
   /** The host's own parts that start-up leaves out (dialogs, spinner), loaded in idle time too. */
   hostCode?: Record<string, () => Promise<unknown>>;
 }
+
+type Reach = Record<string, readonly string[]>;
 
 /** The browser host: a window stack with frames and frame groups, an event bus, one bridge per screen. */
 export class WebHost implements Host, BridgeShell {
@@ -65,8 +75,15 @@ export class WebHost implements Host, BridgeShell {
   private readonly prefetch: CodePrefetch;
   /** The phone's size, measured once and again after a resize: reading it mid-mount forces a layout. */
   private size: { h: number; w: number } | undefined;
+  private reach: Reach | undefined;
+  private markPainted!: () => void;
+  /** Resolves once the first screens have painted (at once without `firstScreens`). */
+  readonly firstPaint = new Promise<void>((resolve) => (this.markPainted = resolve));
+  /** Screens opened before the reach map arrived, in order. */
+  private openedEarly: string[] = [];
 
   constructor(private readonly options: WebHostOptions) {
+    if (typeof options.reach !== 'function') this.reach = options.reach ?? {};
     options.container.classList.add('host-phone');
     this.events = new EventBus((line) => this.log(line));
     this.mounter = new ScreenMounter({
@@ -75,7 +92,7 @@ export class WebHost implements Host, BridgeShell {
       bridge: (screen, place) => createBridge(this, screen, place),
       released: (screen) => this.released(screen),
       setupApp: options.setupApp,
-      opened: (path) => this.prefetch.want(options.reach?.[path] ?? []),
+      opened: (path) => this.opened(path),
     });
     const hostCode = options.hostCode ?? {};
     const hostLoaded = new Set<string>();
@@ -177,15 +194,35 @@ export class WebHost implements Host, BridgeShell {
   start(path = 'index', pageParam: PageParam = {}): void {
     // Measured before any screen is laid out, while that costs nothing.
     this.measure();
+    const first = this.options.firstScreens;
+    if (first) {
+      this.mounter.holdUntil(first, this.firstPaint);
+      // once the root has begun to mount, and what it opens with it
+      queueMicrotask(() => void this.mounter.firstMounted().then(afterPaint).then(this.markPainted));
+    } else this.markPainted();
     this.openWindow(null, { name: 'root', url: path, pageParam, reload: false });
     // Loading more code during start-up would hold the first screen back.
     if (this.options.prefetch)
       void this.idle()
         .then(afterPaint)
+        .then(() => this.loadReach())
         .then(() => {
           this.prefetch.want(Object.keys(this.options.hostCode ?? {}));
           this.prefetch.start();
         });
+  }
+
+  private opened(path: string): void {
+    if (this.reach) this.prefetch.want(this.reach[path] ?? []);
+    else if (this.options.prefetch) this.openedEarly.push(path);
+  }
+
+  private async loadReach(): Promise<void> {
+    const load = this.options.reach;
+    if (typeof load === 'function') this.reach ??= await load().catch((): Reach => ({}));
+    const early = this.openedEarly;
+    this.openedEarly = [];
+    for (const path of early) this.opened(path);
   }
 
   /** Requests that have left and not been answered yet, for the bench. */

@@ -1,27 +1,16 @@
 import { createApp } from 'vue';
-import type { ConnectionType, NativeModules, PushPayload } from '../types';
+import type { ConnectionType, Handle, NativeModules, PushPayload, Result } from '../types';
 import { Script } from '../scripted/script';
 import { scriptedModules } from '../scripted/modules';
-import { webApps } from './apps';
-import { browserCache } from './cache';
-import { browserCamera } from './camera';
-import { webCityList } from './cityList';
-import { demoAnswers } from './demoAnswers';
 import { DialogState } from './dialogState';
 import { MemoryFiles } from './files';
 import { WebHost, type ScreenRegistry } from './host';
 import HostLayer, { loadDialogs, loadSpinner } from './HostLayer.vue';
 import { BrowserHttp } from './http';
-import { screenRegistry } from './registry';
+import { lazyScreenRegistry } from './lazyRegistry';
 import { LocalStore, Preferences, type KeyValueBackend } from './stores';
-import { browserLocation } from './location';
-import { sheetAliPay, sheetWxPay } from './payment';
 import { browserPhone } from './phone';
-import { browserScanner } from './scanner';
-import { webPhotoViewer } from './photoViewer';
-import { webQr } from './qr';
 import './host.css';
-import reach from 'virtual:screen-reach';
 
 export interface CreateHostOptions {
   container: HTMLElement;
@@ -37,6 +26,8 @@ export interface CreateHostOptions {
   log?: (line: string) => void;
   /** Loads the code of screens a tap can reach once start-up has painted (the app does). */
   prefetch?: boolean;
+  /** The screens that paint first; others opened meanwhile load their code after that paint. */
+  firstScreens?: readonly string[];
 }
 
 export interface HostBundle {
@@ -48,6 +39,40 @@ export interface HostBundle {
   destroy(): void;
 }
 
+/** A part of the host loaded on its first use, once; one that failed to arrive is asked for again. */
+function onFirstUse<T>(load: () => Promise<T>): () => Promise<T> {
+  let part: Promise<T> | undefined;
+  return () => {
+    if (!part) {
+      const loading = load();
+      loading.catch(() => {
+        if (part === loading) part = undefined;
+      });
+      part = loading;
+    }
+    return part;
+  };
+}
+
+/**
+ * A module whose code loads with the first call of one of its `methods` (each answers a
+ * promise); `failed` answers a call when that code could not be loaded.
+ */
+function later<T extends object>(
+  load: () => Promise<T>,
+  methods: readonly (keyof T & string)[],
+  failed?: (e: unknown) => unknown,
+): T {
+  const part = onFirstUse(load);
+  const out: Record<string, (...args: unknown[]) => Promise<unknown>> = {};
+  for (const name of methods)
+    out[name] = (...args) => part().then((m) => (m[name] as (...a: unknown[]) => Promise<unknown>)(...args), failed);
+  return out as T;
+}
+
+/** A module answer for code that could not be loaded. */
+const notLoaded = (e: unknown): Result<never> => ({ ok: false, error: { msg: String(e) } });
+
 export function createWebHost(options: CreateHostOptions): HostBundle {
   const script = new Script();
   const dialogs = new DialogState();
@@ -56,15 +81,31 @@ export function createWebHost(options: CreateHostOptions): HostBundle {
   const modules = { ...scripted };
   modules.regionPicker = { open: (opts) => dialogs.regionPicker(opts) };
   // drawing a code is the same everywhere, tests included
-  modules.qr = webQr();
+  modules.qr = later(() => import('./qr').then((m) => m.webQr()), ['render'], notLoaded);
   if (!options.scriptAll) {
-    modules.camera = browserCamera(files, options.container);
-    modules.location = browserLocation(options.settings);
-    modules.cache = browserCache();
-    modules.wxPay = sheetWxPay(dialogs);
-    modules.aliPay = sheetAliPay(dialogs);
-    modules.scanner = browserScanner(options.container);
-    modules.apps = webApps((url) => void window.open(url, '_blank', 'noopener'));
+    // Asked for during start-up, their code arrives once the first screens have painted.
+    const { container, settings } = options;
+    const painted =
+      <T>(load: () => Promise<T>) =>
+      () =>
+        host.firstPaint.then(load);
+    modules.camera = later(
+      painted(() => import('./camera').then((m) => m.browserCamera(files, container))),
+      ['getPicture'],
+      notLoaded,
+    );
+    modules.location = later(
+      painted(() => import('./location').then((m) => m.browserLocation(settings))),
+      ['getLocation', 'getNameFromCoords', 'getCoordsFromName'],
+      notLoaded,
+    );
+    modules.cache = later(() => import('./cache').then((m) => m.browserCache()), ['getCacheSize', 'clearCache']);
+    // The sheets, the scanner and the apps hand-off are rarely used: their code loads on first use.
+    modules.wxPay = later(() => import('./payment').then((m) => m.sheetWxPay(dialogs)), ['config', 'pay']);
+    modules.aliPay = later(() => import('./payment').then((m) => m.sheetAliPay(dialogs)), ['config', 'pay']);
+    modules.scanner = later(() => import('./scanner').then((m) => m.browserScanner(container)), ['scan'], notLoaded);
+    const open = (url: string) => void window.open(url, '_blank', 'noopener');
+    modules.apps = later(() => import('./apps').then((m) => m.webApps(open)), ['installed', 'openApp']);
     modules.phone = browserPhone(options.log ?? ((l) => console.log(l)));
   }
   const backend = options.backend ?? (typeof localStorage !== 'undefined' ? localStorage : undefined);
@@ -72,7 +113,7 @@ export function createWebHost(options: CreateHostOptions): HostBundle {
     typeof options.settings[key] === 'string' ? (options.settings[key] as string) : '';
   const host = new WebHost({
     container: options.container,
-    registry: options.registry ?? screenRegistry(),
+    registry: options.registry ?? lazyScreenRegistry(),
     dialogs,
     http: new BrowserHttp(),
     files,
@@ -86,16 +127,57 @@ export function createWebHost(options: CreateHostOptions): HostBundle {
     statusBarHeight: options.statusBarHeight ?? 0,
     connection: options.connection,
     log: options.log,
-    reach,
+    reach: () => import('virtual:screen-reach').then((m) => m.default),
     prefetch: options.prefetch ?? false,
+    firstScreens: options.firstScreens,
     hostCode: { 'host:progress': loadSpinner, 'host:dialogs': loadDialogs },
   });
   // Shown over the window on top, the one that asked for it.
   if (!options.scriptAll) {
     const topWindow = () => host.windows[host.windows.length - 1]?.el;
-    modules.cityList = webCityList(topWindow);
-    modules.photoBrowser = webPhotoViewer(topWindow, (min) => host.reserveZ(min));
-    script.fallback = demoAnswers(dialogs);
+    // Both load on first use; each is laid over the window on top when it was asked for.
+    let asking: HTMLElement | undefined;
+    const askedBy = () => asking;
+    const over = <T>(win: HTMLElement | undefined, open: () => T): T => {
+      asking = win;
+      try {
+        return open();
+      } finally {
+        asking = undefined;
+      }
+    };
+    const cityList = onFirstUse(() => import('./cityList').then((m) => m.webCityList(askedBy)));
+    modules.cityList = {
+      open(opts) {
+        const win = topWindow();
+        return cityList().then((c) => over(win, () => c.open(opts)), notLoaded);
+      },
+    };
+    const viewer = onFirstUse(() =>
+      import('./photoViewer').then((m) => m.webPhotoViewer(askedBy, (min) => host.reserveZ(min))),
+    );
+    modules.photoBrowser = {
+      open(opts): Handle {
+        const win = topWindow();
+        let shown: Handle | undefined;
+        let removed = false;
+        viewer().then(
+          (v) => {
+            if (!removed) shown = over(win, () => v.open(opts));
+          },
+          (e: unknown) => opts.onError?.({ msg: String(e) }),
+        );
+        return {
+          remove() {
+            removed = true;
+            shown?.remove();
+          },
+        };
+      },
+    };
+    const demo = onFirstUse(() => import('./demoAnswers').then((m) => m.demoAnswers(dialogs)));
+    script.fallback = (name, args) =>
+      name === 'wx.share' || name === 'qq.share' ? demo().then((answer) => answer(name, args)) : undefined;
   }
   // The editor lies in the named frame of the topmost window that has one; its code loads on first use.
   if (!options.scriptAll) {

@@ -3,7 +3,6 @@ import type { HostEvent, PageParam, ScreenHost } from '../types';
 import type { BroadcastListener } from './events';
 import type { GroupPlace } from './frames';
 import { HOST_KEY } from './inject';
-import MissingScreen from './MissingScreen.vue';
 import { resolveScreenPath } from './paths';
 
 export type ScreenLoader = () => Promise<{ default: Component } | Component>;
@@ -56,7 +55,29 @@ export class ScreenMounter {
   private readonly code = new Map<string, Promise<Component>>();
   private readonly ready = new Set<string>();
 
+  /** While set, screens outside `first` load their code once `until` has resolved. */
+  private hold: { first: ReadonlySet<string>; until: Promise<void> } | undefined;
+
   constructor(private readonly options: ScreenMounterOptions) {}
+
+  /**
+   * Start-up: the code of any screen other than `first` opened before `until` is asked for after
+   * it, so that it does not hold back the first screens' paint.
+   */
+  holdUntil(first: readonly string[], until: Promise<void>): void {
+    const hold = { first: new Set(first), until };
+    this.hold = hold;
+    void until.finally(() => {
+      if (this.hold === hold) this.hold = undefined;
+    });
+  }
+
+  /** Resolves when the screens that are not held back have mounted. */
+  async firstMounted(): Promise<void> {
+    while (this.unheld.size) await Promise.all([...this.unheld]);
+  }
+
+  private readonly unheld = new Set<Promise<unknown>>();
 
   isKnown(path: string): boolean {
     return path in this.options.registry;
@@ -130,18 +151,33 @@ export class ScreenMounter {
     if (!loader) {
       this.options.log(`screen not found: ${path}`);
       // A window without its screen still gets a way back; a frame stays empty.
-      if (!place.frameName) this.start(screen, MissingScreen);
+      if (!place.frameName)
+        this.track(import('./MissingScreen.vue').then((m) => !screen.closed && this.start(screen, m.default)));
       return screen;
     }
     this.options.opened?.(path);
-    const loading = this.loadCode(path)
-      .then((component) => {
-        if (!screen.closed) this.start(screen, component);
-      })
-      .catch((e: unknown) => this.options.log(`screen ${path} failed to load: ${String(e)}`))
-      .finally(() => this.pending.delete(loading));
-    this.pending.add(loading);
+    const hold = this.hold && !this.hold.first.has(path) ? this.hold.until : undefined;
+    this.track(
+      (hold ? hold.then(() => this.loadCode(path)) : this.loadCode(path))
+        .then((component) => {
+          if (!screen.closed) this.start(screen, component);
+        })
+        .catch((e: unknown) => this.options.log(`screen ${path} failed to load: ${String(e)}`)),
+      !hold,
+    );
     return screen;
+  }
+
+  /** A screen on its way to mounting: `idle()` waits for it. */
+  private track(loading: Promise<unknown>, unheld = true): void {
+    const done: Promise<unknown> = loading
+      .catch(() => undefined)
+      .finally(() => {
+        this.pending.delete(done);
+        this.unheld.delete(done);
+      });
+    this.pending.add(done);
+    if (unheld) this.unheld.add(done);
   }
 
   private start(screen: MountedScreen, component: Component): void {

@@ -2,7 +2,7 @@ import type { ScreenHost } from '../../host/types';
 import type { Config } from '../config';
 import type { Util } from '../util';
 import { text } from '../../model/read';
-import { createPayment } from './payment';
+import type { Payment } from './payment';
 import { createPush } from './push';
 import { createShare } from './share';
 
@@ -55,7 +55,19 @@ export function createAppServices(host: ScreenHost, config: Config, util: Util) 
   }
 
   const push = createPush(host, util);
-  const pay = createPayment(host, config, util);
+  // Few screens pay: the payment code loads with the first of its calls.
+  let pay: Payment | undefined;
+  let payLoad: Promise<Payment> | undefined;
+  const payment = (): Promise<Payment> => {
+    if (!payLoad) {
+      const loading = import('./payment').then((m) => (pay ??= m.createPayment(host, config, util)));
+      loading.catch(() => {
+        if (payLoad === loading) payLoad = undefined;
+      });
+      payLoad = loading;
+    }
+    return payLoad;
+  };
 
   return {
     ...createShare(host),
@@ -68,15 +80,16 @@ export function createAppServices(host: ScreenHost, config: Config, util: Util) 
     get getui() {
       return push.getui;
     },
-    initWxPAY: pay.initWxPAY,
-    WxPay: pay.WxPay,
-    initAliPay: pay.initAliPay,
-    AliPay: pay.AliPay,
+    initWxPAY: (): ReturnType<Payment['initWxPAY']> => payment().then((p) => p.initWxPAY()),
+    WxPay: (...a: Parameters<Payment['WxPay']>): ReturnType<Payment['WxPay']> => payment().then((p) => p.WxPay(...a)),
+    initAliPay: (): ReturnType<Payment['initAliPay']> => payment().then((p) => p.initAliPay()),
+    AliPay: (...a: Parameters<Payment['AliPay']>): ReturnType<Payment['AliPay']> =>
+      payment().then((p) => p.AliPay(...a)),
     get wxPay_obj() {
-      return pay.wxPay_obj;
+      return pay?.wxPay_obj;
     },
     get aliPay_obj() {
-      return pay.aliPay_obj;
+      return pay?.aliPay_obj;
     },
   };
 }
