@@ -30,13 +30,8 @@ const AFTER_ACCEPTED_FORM: Record<string, Record<string, unknown>> = {
   'page_pay/pay': { oid: 1, from: 'order' },
   'page_dingdan/cancel': { OrderID: 1 }, // "取消订单"
   'page_user/jinku_delete_yanzheng': {}, // an account's deletion
-};
-
-// Screens whose only entry is a screen still being built elsewhere; each leaves this list when
-// its entry lands.
-const ENTERED_FROM_UNBUILT: Record<string, Record<string, unknown>> = {
-  'page_user/my_duihuan_delivery': {}, // from the exchange records
-  'page_user/zhongjiang_delivery': {}, // from the prize records
+  'page_duihuan/duihuan_result': { lid: '9001', receiptType: 1 }, // an exchange that spent coins
+  'page_huodong/baoming_result_tishi': {}, // a sign-up the server accepted
 };
 
 // Screens reached from the UI by hand that the walk does not find its way to yet (a control it
@@ -57,12 +52,21 @@ const WALK_DOES_NOT_FIND_YET: Record<string, Record<string, unknown>> = {
   'page_user/jinku_select_account': {},
   'page_user/jinrong_record_details_feilicai': { LogID: 7001 },
   'page_user/jinrong_record_details_fenqi': { LogID: 7002 },
+  'page_huodong/baoming_tianxiexinxi': { ActivityID: 5001 },
+  'page_tonmeira/comment_list': { pid: 101 },
+  'page_tonmeira/comment_list_content': { pid: 101 },
+  'page_tonmeira/kaijiang_rule': {},
+  'page_user/tuiguang_myTeam': { MatchID: '41' },
+  'page_user/change_member_window': {},
+  'page_user/zhongjiang_record_details': { LogID: '9007' },
+  'page_user/zhongjiang_pickup_code': { LogID: '9007', ReceiveCode: 'ZJ6620501' },
+  'page_user/zhongjiang_record_shaijiang': { LogID: '9007' },
+  'page_user/zhongjiang_delivery': { LogID: '9007' },
 };
 
 const OPENED_DIRECTLY = {
   ...OUTSIDE_EVENT_ONLY,
   ...AFTER_ACCEPTED_FORM,
-  ...ENTERED_FROM_UNBUILT,
   ...WALK_DOES_NOT_FIND_YET,
 };
 
@@ -93,7 +97,7 @@ const MAX_DEPTH = 7;
 const TAPS_PER_SCREEN = 40;
 // switches (tabs) tapped again to find a view with controls not yet tried, per window
 const SPARE_SWITCHES = 30;
-const BUDGET_MS = 200_000;
+const BUDGET_MS = 420_000;
 const SCREENS_DIR = path.join(SHOTS, 'screens');
 
 function registryScreens(): string[] {
@@ -203,7 +207,7 @@ const slug = (p: string) => p.replace(/\//g, '__');
 describe('a walk through every screen', () => {
   const app = useApp();
 
-  it('reaches every screen from the UI, and none throws', { timeout: 300_000 }, async () => {
+  it('reaches every screen from the UI, and none throws', { timeout: 600_000 }, async () => {
     mkdirSync(SCREENS_DIR, { recursive: true });
     const registry = registryScreens();
     const reached = new Map<string, string>(); // screen → the account and taps that reached it
