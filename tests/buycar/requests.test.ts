@@ -63,14 +63,15 @@ describe('request popups: sending', () => {
   it('a bargain goes with the car and the typed values; success toasts and closes', async () => {
     const { h, v } = await popup('kanjia');
     expect(v.text()).toContain('卖家标价25.4万');
-    await v.type('IntentionPrice', '22.5');
+    // the price goes as typed, trailing zero included
+    await v.type('IntentionPrice', '22.50');
     await v.type('Mobile', '1');
     await v.tap('提交');
     expect(h.server.last('Car/Bid')?.fields).toEqual({
       UserID: '1',
       CarID: '1002',
       Mobile: '1',
-      IntentionPrice: '22.5',
+      IntentionPrice: '22.50',
     });
     expect(h.lastToast()).toBe('砍价记录已提交给商家');
     expect(isOpen(h, 'kanjia')).toBe(false);
