@@ -74,6 +74,19 @@ describe('daily check-in', () => {
     expect(h.server.receivedOn('CustomerAsset/Sign')).toHaveLength(1);
   });
 
+  it('a tap after the check-in answered but before the reload marks the day sends no second check-in', async () => {
+    const h = await stub.boot({ prefs: { UserID: '2' } });
+    const s = await h.open(QD);
+    h.server.setDelay('CustomerAsset/InitSign', 300);
+    const button = s.find<HTMLElement>('.qd-btn')!;
+    button.click();
+    await new Promise((r) => setTimeout(r, 100));
+    button.click();
+    await h.settle(400);
+    expect(h.server.receivedOn('CustomerAsset/Sign')).toHaveLength(1);
+    expect(s.find('.qd-btn')?.textContent?.trim()).toBe('已签到');
+  });
+
   it('before the first reply it reads 0 and "签到"; a refusal changes nothing and says nothing; an empty top10 keeps the rows', async () => {
     const h = await stub.boot({ prefs: { UserID: '2' } });
     h.server.setDelay('CustomerAsset/InitSign', 200);

@@ -126,6 +126,8 @@ async function openSheet(pageParam: Record<string, unknown>, prefs: Record<strin
   return h;
 }
 const sheetOpen = (h: Harness) => h.isOpen(SHEET);
+const byLabel = (h: Harness, label: string) =>
+  [...h.screen(SHEET).findAll<HTMLElement>('.share-target')].find((t) => t.textContent?.includes(label))!;
 
 describe('share sheet', () => {
   const CAR = {
@@ -177,6 +179,18 @@ describe('share sheet', () => {
     await h.screen(SHEET).tap('QQ好友');
     expect(String((h.script.callsOf('qq.share')[0]![0] as Record<string, string>).url)).toMatch(/&uid=&source=qc$/);
     expect(h.server.last('Share/ShareSuccessCallback')?.fields.userID).toBe('');
+  });
+
+  it('while the report of a share is out, another tap shares and reports nothing', async () => {
+    const h = await openSheet(CAR);
+    h.server.setDelay('Share/ShareSuccessCallback', 300);
+    const target = byLabel(h, 'QQ好友');
+    target.click();
+    await new Promise((r) => setTimeout(r, 50));
+    target.click();
+    await h.settle();
+    expect(h.script.callsOf('qq.share')).toHaveLength(1);
+    expect(h.server.receivedOn('Share/ShareSuccessCallback')).toHaveLength(1);
   });
 
   it('a report without reply leaves the sheet open and sends no reloadUC', async () => {
