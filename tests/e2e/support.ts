@@ -10,7 +10,8 @@ import { settingsRoute } from '../../stub-server/app-settings';
 import { startStubServer, type StubServer } from '../../stub-server/server';
 
 export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
-export const DIST = path.join(ROOT, 'dist');
+// E2E_DIST puts the build elsewhere, so that several runs on one checkout do not share one build.
+export const DIST = process.env.E2E_DIST ? path.resolve(process.env.E2E_DIST) : path.join(ROOT, 'dist');
 export const SHOTS = path.join(ROOT, 'test-results', 'e2e');
 
 export const PHONE = {
@@ -68,7 +69,10 @@ export function launchChromium(): Promise<Browser> {
 
 /** `vite build` into dist, as `npm start` does. */
 export function buildApp(): void {
-  const r = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { cwd: ROOT, stdio: 'inherit' });
+  const r = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', DIST, '--emptyOutDir'], {
+    cwd: ROOT,
+    stdio: 'inherit',
+  });
   if (r.status !== 0) throw new Error(`vite build failed (exit ${r.status ?? r.signal})`);
 }
 
