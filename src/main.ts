@@ -5,6 +5,7 @@ import { lazyScreenRegistry } from './host/web/lazyRegistry';
 import { num } from './model/read';
 import { ConfigError, loadConfig } from './shared/config';
 import './shared/page-frame/frame.css';
+import './shared/theme.css';
 
 /** The root screen and the tab it shows first: fetched beside the settings, so both paint in one frame. */
 const FIRST_SCREENS = ['index', 'page_index/index_content'];
@@ -51,6 +52,7 @@ async function boot(): Promise<void> {
     registry,
     prefetch: true,
     firstScreens: FIRST_SCREENS,
+    paintFirst: true,
   });
   host.start('index');
   // The demo and the browser tests drive the host from the page: windows, dialogs, a push delivery.

@@ -205,6 +205,10 @@ export interface PhotoBrowserOptions {
   placeholderImg?: string;
   /** The viewer is on screen (a caller lays its close bar over it then). */
   onShow?: () => void;
+  /** A tap on the picture closes the viewer (for callers that lay no close bar over it). */
+  closeOnTap?: boolean;
+  /** The viewer closed itself on a tap; the caller takes away what it laid over it. */
+  onClose?: () => void;
   onError?: (error: { code?: number; msg: string }) => void;
 }
 export interface PhotoBrowserModule {
@@ -415,6 +419,11 @@ export interface ScreenHost {
   /** Scrolls this screen's page. */
   scrollTo(top: number, animate: number): void;
   onScroll(cb: (scrollTop: number) => void): Handle;
+  /**
+   * Once what was just bound is laid out: whether the end of this screen's page is in view, so
+   * that no scroll can reach it. A screen that is not shown answers when it is shown.
+   */
+  endInView(): Promise<boolean>;
 
   getPrefs(key: string): string;
   setPrefs(key: string, value: string): void;

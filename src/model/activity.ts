@@ -2,6 +2,7 @@
 // screens show. Replies are untrusted: every value goes through ./read.
 
 import { flag, int, list, num, record, safeUrl, text } from './read';
+import { figure } from '../shared/figures';
 
 export type Id = number | string;
 
@@ -69,7 +70,8 @@ export function activityView(raw: unknown): ActivityView {
     EndTimeText: text(a.EndTimeText),
     EntryCount: text(a.EntryCount) || '0',
     TotalCount: text(a.TotalCount) || '0',
-    Amount: text(a.Amount) || '0',
+    // a fee that is not sent is none; one that is no number shows nothing
+    Amount: a.Amount === undefined || a.Amount === null || a.Amount === '' ? '0' : figure(a.Amount),
   };
 }
 

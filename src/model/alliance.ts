@@ -2,6 +2,7 @@
 // every alliance screen shows a shop in. Replies are untrusted: every value goes through ./read.
 
 import { flag, int, list, num, record, safeUrl, text } from './read';
+import { coinCount } from '../shared/figures';
 
 export type Id = number | string;
 
@@ -97,7 +98,7 @@ export function shopView(raw: unknown): ShopView {
     pictures: list<ShopPicture>(s.ShopPictures)
       .map((p) => safeUrl(p.PicPath))
       .filter((p) => p !== ''),
-    CoinCount: text(s.CoinCount) || '0',
+    CoinCount: coinCount(s.CoinCount) || '0',
     Summary: text(s.Summary),
     ViewCount: Math.max(0, int(s.ViewCount, 0)),
     LikeCount: Math.max(0, int(s.LikeCount, 0)),

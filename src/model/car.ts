@@ -2,6 +2,7 @@
 // helpers every car screen shares. Replies are untrusted: every value is read through ./read.
 
 import { list, nameOf, num, text } from './read';
+import { figureWith } from '../shared/figures';
 
 /** Identifiers are server integers; choice lists send them back as decimal text. */
 export type Id = number | string;
@@ -413,14 +414,19 @@ export interface TransmissionChoice {
 
 // ---- card texts ------------------------------------------------------------------------------
 
+/** Displacement in litres with "L" ("1.6L"); "" without a figure. */
+export const litresText = (v: unknown): string => figureWith(v, '', 'L');
+
+/** Mileage in 10,000 km with "万公里" ("11万公里"); "" without a figure. */
+export const mileageText = (v: unknown): string => figureWith(v, '', '万公里');
+
 /** Brand, series, year, displacement in litres ("1.6L"), gearbox and edition, separated by single spaces. */
 export function carTitle(car: Partial<CarListItem>): string {
-  const litres = text(car.Displacement).trim();
   return [
     nameOf(car.CarBrand),
     nameOf(car.CarSeries),
     text(car.Years),
-    litres && `${litres}L`,
+    litresText(car.Displacement),
     nameOf(car.Transmission),
     text(car.Edition),
   ]
@@ -430,9 +436,10 @@ export function carTitle(car: Partial<CarListItem>): string {
 
 /** Year with "年", mileage with "万公里", and the city. */
 export function carInfoLine(car: Partial<CarListItem>): string {
-  return [`${text(car.Years)}年`, `${text(car.Mileage)}万公里`, text(car.City)].join(' ');
+  return [`${text(car.Years)}年`, mileageText(car.Mileage), text(car.City)].join(' ');
 }
 
+/** A price in 10,000 yuan with "万"; "" without a figure. */
 export function priceText(price: unknown): string {
-  return `${text(price)}万`;
+  return figureWith(price, '', '万');
 }

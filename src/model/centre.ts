@@ -2,6 +2,7 @@
 // profiles and the certification data. Replies are untrusted: each is read into a plain shape here.
 import { toFen } from '../shared/money';
 import { flag, int, list, record, safeUrl, text } from './read';
+import { coinCount } from '../shared/figures';
 
 /** The user's shop as the centre reply carries it. */
 export interface CentreShop {
@@ -128,7 +129,7 @@ export interface SignRecord {
   Coin: string;
 }
 export function signRecords(v: unknown): SignRecord[] {
-  return list(v).map((r) => ({ CreateTimeText: text(r.CreateTimeText), Coin: text(r.Coin) }));
+  return list(v).map((r) => ({ CreateTimeText: text(r.CreateTimeText), Coin: coinCount(r.Coin) }));
 }
 
 // ---- rankings -----------------------------------------------------------------------------------
@@ -144,7 +145,7 @@ export function rankRows(reply: unknown): RankRow[] {
   return list(record(reply)?.users).map((u) => ({
     Head: safeUrl(u.Head),
     UserName: text(u.UserName),
-    Coin: text(u.Coin),
+    Coin: coinCount(u.Coin),
     RankNo: int(u.RankNo),
   }));
 }

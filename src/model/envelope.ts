@@ -27,3 +27,19 @@ export function resultMessage(reply: unknown, fallback = REFUSED_FALLBACK): stri
 export function resultObject(reply: unknown): unknown {
   return record(reply)?.ResultObject;
 }
+
+/** What a detail shows when its record is not there. */
+export const RECORD_MISSING = '记录不存在';
+
+/** A detail's reply that holds its record: a record with members that is no refusal. */
+export function holdsRecord(reply: unknown): reply is Record<string, unknown> {
+  const r = record(reply);
+  if (!r || Object.keys(r).length === 0) return false;
+  return !('ResultCode' in r) || isSuccess(r);
+}
+
+/** The line of a detail whose record is not there: a refusal's own message, or "记录不存在". */
+export function missingText(reply: unknown): string {
+  const r = record(reply);
+  return r && 'ResultCode' in r && !isSuccess(r) ? resultMessage(r, RECORD_MISSING) : RECORD_MISSING;
+}

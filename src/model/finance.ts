@@ -1,5 +1,6 @@
 // Records of finance: wealth products, the finance services menu and the user's finance records.
 import { fields, num, safeUrl, text } from './read';
+import { figureWith } from '../shared/figures';
 
 /** A wealth product (`Index/Index_04` `list`, `Financing/FinancingProductList` `list`, `Financing/Detail` `product`). */
 export interface FinancingProduct {
@@ -68,10 +69,10 @@ export function financeCard(p: unknown): ProductCardView {
     id: text(r.ProductID),
     code: text(r.ProductCode),
     typeText: text(r.ProductTypeText),
-    expectedReturn: text(r.ExpectedReturn),
-    minAmount: text(r.MinAmount),
+    expectedReturn: figureWith(r.ExpectedReturn, '', '%'),
+    minAmount: figureWith(r.MinAmount, '', '万'),
     term: text(r.FinancialTerm),
-    quota: text(r.Quota),
+    quota: figureWith(r.Quota, '', '%'),
     bar: quotaBar(r.Quota),
     period: `${text(r.StartTimeText)}~${text(r.EndTimeText)}`,
     scheme: cardScheme(r.ProductType),

@@ -1,5 +1,6 @@
 import { fields, flag, int, list, num, record, safeUrl, text } from './read';
 import { toFen, type Fen } from '../shared/money';
+import { figure } from '../shared/figures';
 
 // The section's product as the detail screen reads it, and the nested specification texts that
 // cart and order lines print.
@@ -80,7 +81,7 @@ export function readProduct(v: unknown): Product | null {
     BuyPercentage: Math.min(100, Math.max(0, num(d.BuyPercentage))),
     BuyCount: int(d.BuyCount),
     ActivityID: activity === 'null' ? '' : activity,
-    EnoughAmount: text(fields(d.BuyEnoughActivity).EnoughAmount),
+    EnoughAmount: figure(fields(d.BuyEnoughActivity).EnoughAmount),
     giftPic: safeUrl(fields(d.Gift).Picture),
     hasGift: record(d.Gift) !== undefined,
     Description: text(d.Description),

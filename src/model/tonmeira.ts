@@ -1,8 +1,8 @@
-import { toFen, type Fen } from '../shared/money';
+import { figure } from '../shared/figures';
 import { fields, flag, int, list, record, safeUrl, text, textOnly } from './read';
 
 // The records of the group-buy section's shop windows and lists, read once from a reply.
-// Prices and spend amounts arrive in yuan and are held in fen.
+// Prices and spend amounts arrive in yuan and are only shown: held as the figures they show.
 
 /** The prize of a period, as a card shows it. */
 export interface GiftRef {
@@ -14,14 +14,14 @@ export interface TmProduct {
   ProductID: unknown;
   Name: string;
   ProductPic: string;
-  price: Fen;
+  price: string;
   LotteryCount: number;
   SurplusCount: number;
   gift?: GiftRef;
   /** A product of a themed merchant's spend-enough activity. */
   IsActivity: boolean;
   /** The activity's `EnoughAmount`, for an activity product. */
-  enough: Fen;
+  enough: string;
 }
 
 export interface TmActivity {
@@ -29,7 +29,7 @@ export interface TmActivity {
   Name: string;
   Title: string;
   Cover: string;
-  enough: Fen;
+  enough: string;
   gift?: GiftRef;
   Description: unknown;
   products: TmProduct[];
@@ -39,7 +39,7 @@ export interface TmGift {
   GiftID: unknown;
   GiftName: string;
   Picture: string;
-  price: Fen;
+  price: string;
   products: { ProductID: unknown; ProductPic: string }[];
 }
 
@@ -73,12 +73,12 @@ export function tmProduct(v: unknown): TmProduct {
     ProductID: r.ProductID,
     Name: text(r.Name),
     ProductPic: safeUrl(r.ProductPic),
-    price: toFen(r.Price),
+    price: figure(r.Price),
     LotteryCount: int(r.LotteryCount),
     SurplusCount: int(r.SurplusCount),
     gift: giftRef(r.Gift),
     IsActivity: hasId(r.ActivityID),
-    enough: toFen(fields(r.BuyEnoughActivity).EnoughAmount),
+    enough: figure(fields(r.BuyEnoughActivity).EnoughAmount),
   };
 }
 
@@ -89,7 +89,7 @@ export function tmActivity(v: unknown): TmActivity {
     Name: text(r.Name),
     Title: text(r.Title),
     Cover: safeUrl(r.Cover),
-    enough: toFen(r.EnoughAmount),
+    enough: figure(r.EnoughAmount),
     gift: giftRef(r.Gift),
     Description: r.Description,
     products: tmProducts(r.Products),
@@ -102,7 +102,7 @@ export function tmGift(v: unknown): TmGift {
     GiftID: r.GiftID,
     GiftName: text(r.GiftName),
     Picture: safeUrl(r.Picture),
-    price: toFen(r.Price),
+    price: figure(r.Price),
     products: list(r.ProductList).map((p) => ({ ProductID: p.ProductID, ProductPic: safeUrl(p.ProductPic) })),
   };
 }
@@ -157,7 +157,7 @@ export interface SunAwardLink {
   target: unknown;
   pic: string;
   name: string;
-  amount: Fen;
+  amount: string;
   period: string;
 }
 
@@ -183,7 +183,7 @@ export function sunAwardLink(post: unknown): SunAwardLink | undefined {
     target,
     pic: safeUrl(activity ? item.Cover : item.ProductPic),
     name: text(item.Name),
-    amount: toFen(activity ? item.EnoughAmount : item.Price),
+    amount: figure(activity ? item.EnoughAmount : item.Price),
     period: text(log.PeriodsCount),
   };
 }

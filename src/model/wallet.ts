@@ -3,6 +3,7 @@
 
 import { plain, toFen, type Fen } from '../shared/money';
 import { fields, flag, int, list, nameOf, record, safeUrl, text } from './read';
+import { coinCount } from '../shared/figures';
 
 /** `user` of `CustomerAsset/Index`. */
 export interface CustomerAsset {
@@ -74,7 +75,7 @@ export function accountsOf(reply: unknown): { raw: Record<string, unknown>; view
 export function hubBalances(reply: unknown): { coin: string; assets: string } | undefined {
   const u = record(record(reply)?.user);
   if (!u) return undefined;
-  return { coin: text(u.Coin), assets: text(u.Assets) === '' ? '' : plain(toFen(u.Assets)) };
+  return { coin: coinCount(u.Coin), assets: text(u.Assets) === '' ? '' : plain(toFen(u.Assets)) };
 }
 
 /** The withdrawal form's start: balance, frozen amount and the default account (when there is one). */

@@ -3,8 +3,11 @@ import type { ScreenHost } from '../host/types';
 import type { PostValue, Util } from './util';
 
 export interface PagedListOptions {
-  /** The screen that shows the rows: a new first page is shown from the top. */
-  host: Pick<ScreenHost, 'scrollTo'>;
+  /**
+   * The screen that shows the rows: a new first page is shown from the top, and a page that
+   * leaves the end of the list in view is followed by the next.
+   */
+  host: Pick<ScreenHost, 'scrollTo' | 'endInView'>;
   /** Endpoint path, or a function of the current state (lists whose endpoint follows a tab). */
   path: string | (() => string);
   pagesize: number;
@@ -44,7 +47,9 @@ export interface PagedList<R> {
  * A list fetched a page at a time: the first page replaces the rows, the next pages append.
  * A first-page reply older than the newest first-page request is dropped, so the rows always
  * match the latest filter; a next page that gets no reply takes the counter back. A list never
- * gets stuck: a first page that got no reply is asked again by the next scroll to the end.
+ * gets stuck: a first page that got no reply is asked again by the next scroll to the end, and
+ * while a full page leaves the end of the list in view (nothing to scroll, so no scroll to the
+ * end) the next page is asked, until a short or empty page or no reply.
  */
 export function createPagedList<R>(util: Util, o: PagedListOptions): PagedList<R> {
   const rows = shallowRef<R[]>([]);
@@ -54,6 +59,8 @@ export function createPagedList<R>(util: Util, o: PagedListOptions): PagedList<R
   let nextOpen = false;
   let firstOpen = false;
   let unanchored = false;
+  /** Pages bound so far: a measure taken before a newer page was bound is out of date. */
+  let bound = 0;
 
   const pathNow = () => (typeof o.path === 'function' ? o.path() : o.path);
   const ask = (page: number) =>
@@ -101,6 +108,7 @@ export function createPagedList<R>(util: Util, o: PagedListOptions): PagedList<R
     empty.value = got.length === 0;
     o.onReply?.(reply, true);
     if (!got.length) o.onFirstEmpty?.();
+    void fill(got.length);
     return 'bound';
   }
 
@@ -133,6 +141,17 @@ export function createPagedList<R>(util: Util, o: PagedListOptions): PagedList<R
     o.onReply?.(reply, false);
     if (got.length) rows.value = rows.value.concat(got);
     else o.onNextEmpty?.();
+    void fill(got.length);
+  }
+
+  async function fill(got: number): Promise<void> {
+    const mark = ++bound;
+    const gen = generation;
+    if (got < o.pagesize) return;
+    const inView = await o.host.endInView();
+    // a newer page or query measures for itself
+    if (!inView || mark !== bound || gen !== generation || unanchored) return;
+    await pushData();
   }
 
   return { rows, pageindex, empty, getData, pushData };

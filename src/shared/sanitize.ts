@@ -163,6 +163,8 @@ export function sanitizeVideo(markup: unknown, hosts: readonly string[]): string
       if (!isVideoSource(el.getAttribute('src'), hosts)) continue;
       el.setAttribute('sandbox', 'allow-scripts allow-same-origin allow-presentation');
       el.setAttribute('referrerpolicy', 'no-referrer');
+      // a frame is announced by its title
+      if (!el.getAttribute('title')) el.setAttribute('title', '视频');
       kept.push(el.outerHTML);
       continue;
     }

@@ -52,7 +52,7 @@ function makeComments(id: number, count: number): StubComment[] {
     const c: StubComment = {
       UserID: u,
       UserName: NAMES[(id + k) % NAMES.length]!,
-      Content: ['活动组织得很好，下次还来！', '请问还有名额吗？', '带孩子参加的，很开心', '<b>强烈推荐</b>'][k % 4]!,
+      Content: ['活动组织得很好，下次还来！', '请问还有名额吗？', '带孩子参加的，很开心', '强烈推荐'][k % 4]!,
       CreateTimeText: `2026-12-${String(1 + (k % 27)).padStart(2, '0')} 1${k % 10}:20`,
     };
     if (k % 5 === 4) {

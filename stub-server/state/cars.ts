@@ -112,7 +112,7 @@ export function generateCars(count = CAR_COUNT): StubCar[] {
       Years: years,
       Coty: Math.max(1, 2024 - years),
       Displacement: pick(DISPLACEMENTS),
-      Edition: `${years}款 ${pick(EDITIONS)}`,
+      Edition: pick(EDITIONS),
       Mileage: Math.round((0.3 + rnd() * 14.7) * 10) / 10,
       City: pick(CITIES),
       Price: Math.round((2.5 + rnd() * 55) * 10) / 10,

@@ -40,7 +40,7 @@ function seedProducts(): StubFinancingProduct[] {
       ProductCode: `RK${String(2026120 + i)}`,
       ProductType: type,
       ProductTypeText: TYPE_TEXT[type]!,
-      ExpectedReturn: [4.2, 5.1, 3.6, 2.8][type]! + (i % 3) * 0.3,
+      ExpectedReturn: Math.round(([4.2, 5.1, 3.6, 2.8][type]! + (i % 3) * 0.3) * 10) / 10,
       MinAmount: [0.8, 5, 1, 10][i % 4]!,
       FinancialTerm: terms[i % terms.length]!,
       Quota: (i * 17 + 23) % 101,

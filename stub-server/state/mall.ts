@@ -1,8 +1,11 @@
 // The coin mall and the prize draws of the stub: coin products and categories, the users'
-// exchanges, the draw periods of a few products and activities, and the users' won periods (prize
-// records). Coins are the wallet's (state/pay.ts); prices are yuan as the server answers them.
+// exchanges, the draw periods of the section's products and activities, and the users' won
+// periods (prize records). Coins, addresses, gifts and the section's products are records
+// (records.ts); prices are yuan as the server answers them.
 import type { Db } from '../server.js';
-import { areaState } from './area.js';
+import { activityOf, defaultAddress, productOf as sectionProduct, type StubAddress } from './records.js';
+
+export { addressOf, defaultAddress, giftOf, type StubAddress, type StubGift } from './records.js';
 
 export const pictureOf = (baseUrl: string, name: string): string => `${baseUrl}image/mall/${name}`;
 
@@ -25,17 +28,6 @@ export interface StubCoinProduct {
   Description: string;
 }
 
-export interface StubAddress {
-  AddressID: number;
-  Consignee: string;
-  Mobile: string;
-  Province: string;
-  City: string;
-  County: string;
-  AddressDetail: string;
-  IsDefault: boolean;
-}
-
 export interface StubExchange {
   LogID: number;
   UserID: string;
@@ -48,13 +40,6 @@ export interface StubExchange {
   address: StubAddress | null;
   PickupCode: string;
   comment?: { Content: string; Pics: string };
-}
-
-export interface StubGift {
-  GiftID: number;
-  GiftName: string;
-  Pic: string;
-  Price: number;
 }
 
 /** One drawn period of a product's or activity's draw. */
@@ -92,10 +77,8 @@ export interface MallState {
   categories: StubCategory[];
   products: StubCoinProduct[];
   exchanges: StubExchange[];
-  addresses: Record<string, StubAddress[]>;
   /** Users whose identity-card photos are not on file. */
   noCard: string[];
-  gifts: StubGift[];
   periods: StubPeriod[];
   /** Current periods by "p<ProductID>" or "a<ActivityID>". */
   current: Record<string, StubCurrent>;
@@ -147,18 +130,13 @@ function seedProducts(): StubCoinProduct[] {
   }));
 }
 
-const HOME: StubAddress = {
-  AddressID: 71,
-  Consignee: '王小明',
-  Mobile: '13800138000',
-  Province: '云南省',
-  City: '昆明市',
-  County: '五华区',
-  AddressDetail: '人民西路123号 春城花园3栋2单元501',
-  IsDefault: true,
+/** The demo user's default delivery address as an exchange or a claim copies it. */
+const home = (db: Db): StubAddress | null => {
+  const a = defaultAddress(db, '1');
+  return a ? { ...a } : null;
 };
 
-function seedExchanges(): StubExchange[] {
+function seedExchanges(db: Db): StubExchange[] {
   // every delivery state for both receipt types, and enough rows for a second page
   const states: [number, number, boolean][] = [
     [1, 0, false],
@@ -183,21 +161,15 @@ function seedExchanges(): StubExchange[] {
     ReceiptType,
     DeliveryStatus,
     IsComment,
-    address: ReceiptType === 0 ? HOME : null,
+    address: ReceiptType === 0 ? home(db) : null,
     PickupCode: ReceiptType === 1 ? `DH${8820160 + i}` : '',
   }));
 }
 
-const GIFTS: StubGift[] = [
-  { GiftID: 41, GiftName: '品牌加湿器 静音款', Pic: 'gift_1.svg', Price: 199 },
-  { GiftID: 42, GiftName: '全自动洗车一次 精洗', Pic: 'gift_2.svg', Price: 88 },
-  { GiftID: 43, GiftName: '智能扫地机器人', Pic: 'gift_3.svg', Price: 1299 },
-];
-
 /** The product and activity whose draws the demo shows: 101 drawn (won and lost), 102 not yet drawn. */
 export const DRAWN_PRODUCT = 101;
 export const UNDRAWN_PRODUCT = 102;
-export const DRAW_ACTIVITY = 201;
+export const DRAW_ACTIVITY = 401;
 
 function period(
   p: Partial<StubPeriod> & Pick<StubPeriod, 'LogID' | 'PeriodsCount' | 'Number' | 'WinnerID'>,
@@ -220,7 +192,7 @@ function period(
   };
 }
 
-function seedPeriods(): StubPeriod[] {
+function seedPeriods(db: Db): StubPeriod[] {
   const won = (LogID: number, n: number, s: Partial<StubPeriod>) =>
     period({
       LogID,
@@ -231,7 +203,7 @@ function seedPeriods(): StubPeriod[] {
       numbers: { '1': [String(10001000 + LogID), String(10001001 + LogID)] },
     });
   const picked = { DeliveryType: 1, ReceiveTimeText: '2026-12-20 10:12' };
-  const mailed = { DeliveryType: 2, ReceiveTimeText: '2026-12-19 15:40', address: HOME };
+  const mailed = { DeliveryType: 2, ReceiveTimeText: '2026-12-19 15:40', address: home(db) };
   return [
     // product 101: period 3 won by the demo user (unclaimed), 2 lost by them, 1 without their numbers
     won(9001, 3, { GiftID: 41 }),
@@ -258,10 +230,10 @@ function seedPeriods(): StubPeriod[] {
     won(9006, 1, { ProductID: 104, GiftID: 41, ...mailed, ReceiveStatus: 1 }),
     won(9007, 1, { ProductID: 105, GiftID: 43, ...mailed, ReceiveStatus: 2 }),
     won(9008, 1, { ProductID: 106, GiftID: 42, ...picked, ReceiveStatus: 2, ReceiveCode: 'ZJ6620503' }),
-    won(9009, 1, { ProductID: 107, GiftID: 41, ...picked, ReceiveStatus: 3, ReceiveCode: 'ZJ6620504' }),
-    won(9010, 1, { ProductID: 108, GiftID: 43, ...mailed, ReceiveStatus: 3 }),
+    won(9009, 1, { ProductID: 1002, GiftID: 41, ...picked, ReceiveStatus: 3, ReceiveCode: 'ZJ6620504' }),
+    won(9010, 1, { ProductID: 1003, GiftID: 43, ...mailed, ReceiveStatus: 3 }),
     won(9011, 1, {
-      ProductID: 109,
+      ProductID: 1004,
       GiftID: 42,
       ...picked,
       ReceiveStatus: 3,
@@ -269,7 +241,7 @@ function seedPeriods(): StubPeriod[] {
       SunAwards: [{ Content: '奖品收到了，很满意！', Pictures: '' }],
     }),
     won(9012, 2, {
-      ProductID: 110,
+      ProductID: 1005,
       GiftID: 41,
       ...mailed,
       ReceiveStatus: 3,
@@ -277,25 +249,23 @@ function seedPeriods(): StubPeriod[] {
     }),
     // older prizes, for a second page
     won(9013, 5, {
-      ProductID: 111,
+      ProductID: 1006,
       GiftID: 42,
       ...picked,
       ReceiveStatus: 3,
       ReceiveCode: 'ZJ6620508',
       CreateTimeText: '2026-11-20 20:00',
     }),
-    won(9014, 6, { ProductID: 112, GiftID: 43, ...mailed, ReceiveStatus: 3, CreateTimeText: '2026-11-02 20:00' }),
+    won(9014, 6, { ProductID: 1007, GiftID: 43, ...mailed, ReceiveStatus: 3, CreateTimeText: '2026-11-02 20:00' }),
   ];
 }
 
-export const mallState = areaState<MallState>('mall', () => ({
+const seed = (db: Db): MallState => ({
   categories: structuredClone(CATEGORIES),
   products: seedProducts(),
-  exchanges: seedExchanges(),
-  addresses: { '1': [structuredClone(HOME)] },
+  exchanges: seedExchanges(db),
   noCard: ['9'],
-  gifts: structuredClone(GIFTS),
-  periods: seedPeriods(),
+  periods: seedPeriods(db),
   current: {
     [`p${DRAWN_PRODUCT}`]: {
       PeriodsCount: 4,
@@ -324,29 +294,38 @@ export const mallState = areaState<MallState>('mall', () => ({
       ProductID: 301,
       UserName: '张**',
       CreateTimeText: '2026-12-20 18:30',
-      Content: '支架很稳，<b>好评</b>',
+      Content: '支架很稳，好评',
       Pics: ['goods_1.svg'],
     },
     { ProductID: 301, UserName: '李**', CreateTimeText: '2026-12-18 09:12', Content: '物流快，包装完好。', Pics: [] },
   ],
   nextLogID: 900,
-}));
+});
 
-export const mall = (db: Db): MallState => mallState(db);
+export const mall = (db: Db): MallState => (db.mall ??= seed(db)) as MallState;
 export const productOf = (db: Db, id: string): StubCoinProduct | undefined =>
   mall(db).products.find((p) => String(p.ProductID) === id);
-export const giftOf = (db: Db, id: number | string): StubGift | undefined =>
-  mall(db).gifts.find((g) => String(g.GiftID) === String(id));
 export const periodOf = (db: Db, id: string): StubPeriod | undefined =>
   mall(db).periods.find((p) => String(p.LogID) === id);
 export const exchangeOf = (db: Db, id: string): StubExchange | undefined =>
   mall(db).exchanges.find((e) => String(e.LogID) === id);
-export const hasCard = (db: Db, uid: string): boolean => uid !== '' && !mall(db).noCard.includes(uid);
-export const defaultAddress = (db: Db, uid: string): StubAddress | null =>
-  (mall(db).addresses[uid] ?? []).find((a) => a.IsDefault) ?? null;
-export const addressOf = (db: Db, uid: string, id: string): StubAddress | undefined =>
-  (mall(db).addresses[uid] ?? []).find((a) => String(a.AddressID) === id);
+/**
+ * The current period of "p<ProductID>" or "a<ActivityID>": the demo's own, or else the one after
+ * the drawn ones, with the product's or activity's prize and nobody's numbers yet.
+ */
+export function currentOf(db: Db, key: string): StubCurrent | undefined {
+  const own = mall(db).current[key];
+  if (own) return own;
+  const id = key.slice(1);
+  const activity = key.startsWith('a');
+  const giftID = activity ? activityOf(db, id)?.GiftID : sectionProduct(db, id)?.GiftID;
+  if (giftID == null) return undefined;
+  const drawn = mall(db).periods.filter((p) => String(activity ? p.ActivityID : p.ProductID) === id);
+  const PeriodsCount = Math.max(0, ...drawn.map((p) => p.PeriodsCount)) + 1;
+  return { PeriodsCount, StartTime: '2026-12-26 10:00', StartTimeText: '2026-12-26', GiftID: giftID, numbers: {} };
+}
 
+export const hasCard = (db: Db, uid: string): boolean => uid !== '' && !mall(db).noCard.includes(uid);
 export const now = (): string => {
   const d = new Date();
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}`;

@@ -1,12 +1,22 @@
 // The mall's and the draws' records as the server answers them, built from the stub state.
 import type { Db } from '../server.js';
-import { walletOf } from './pay.js';
 import {
+  activityOf,
   giftOf,
+  listPrice,
+  picUrl,
+  productOf as sectionProduct,
+  records,
+  specOf,
+  walletOf,
+  yuan,
+  type StubAddress,
+} from './records.js';
+import { giftCard } from './tonmeira.js';
+import {
   mall,
   pictureOf,
   productOf,
-  type StubAddress,
   type StubCoinProduct,
   type StubExchange,
   type StubPeriod,
@@ -39,7 +49,7 @@ export const detailForm = (b: string, p: StubCoinProduct) => ({
 
 export const coinsOf = (db: Db, uid: string): number => (uid ? walletOf(db, uid).Coin : 0);
 
-export const addressRecord = (a: StubAddress | null) => (a ? { ...a } : null);
+export const addressRecord = (a: StubAddress | null | undefined) => (a ? { ...a } : null);
 
 const DELIVERY_TEXT = ['待发货', '待收货', '已收货'];
 
@@ -63,11 +73,10 @@ export function exchangeRecord(b: string, db: Db, e: StubExchange) {
   };
 }
 
+/** A gift with the products whose draws give it, as the prize pop-up and the draws show it. */
 export function giftRecord(b: string, db: Db, id: number) {
   const g = giftOf(db, id);
-  return g
-    ? { GiftID: g.GiftID, GiftName: g.GiftName, Picture: pictureOf(b, g.Pic), Price: g.Price, ProductList: [] }
-    : null;
+  return g ? giftCard(records(db), g, b) : null;
 }
 
 const RECEIVE_TEXT = ['待领取', '待发货', '待收货', '已完成'];
@@ -94,7 +103,8 @@ export function drawRecord(b: string, db: Db, p: StubPeriod, uid: string) {
 export function prizeRecord(b: string, db: Db, p: StubPeriod, uid: string, IsCard: boolean) {
   const a = p.address;
   const gift = giftRecord(b, db, p.GiftID);
-  const product = p.ProductID ? productOfDraw(b, p.ProductID, gift) : null;
+  const product = p.ProductID ? productOfDraw(db, b, p.ProductID, gift) : null;
+  const act = p.ActivityID ? activityOf(db, p.ActivityID) : undefined;
   return {
     ...drawRecord(b, db, p, uid),
     ReceiveStatusText: p.ReceiveStatus === 1 && p.DeliveryType === 1 ? '待取货' : (RECEIVE_TEXT[p.ReceiveStatus] ?? ''),
@@ -109,13 +119,13 @@ export function prizeRecord(b: string, db: Db, p: StubPeriod, uid: string, IsCar
     AddressDetail: a?.AddressDetail ?? '',
     Mobile: a?.Mobile ?? '',
     Product: product,
-    SpectionName: product ? '标准款 黑色' : '',
-    BuyEnoughActivity: p.ActivityID
+    SpectionName: p.ProductID ? specName(db, p.ProductID) : '',
+    BuyEnoughActivity: act
       ? {
-          ActivityID: p.ActivityID,
-          Cover: pictureOf(b, 'goods_5.svg'),
-          Name: '年终满额抽大奖',
-          EnoughAmount: 200,
+          ActivityID: act.ActivityID,
+          Cover: picUrl(b, act.pic),
+          Name: act.Name,
+          EnoughAmount: act.EnoughAmount,
           Gift: gift,
         }
       : null,
@@ -123,21 +133,24 @@ export function prizeRecord(b: string, db: Db, p: StubPeriod, uid: string, IsCar
   };
 }
 
-const DRAW_PRODUCTS: Record<number, string> = {
-  101: '车载空气净化器 负离子款',
-  102: '德国进口车载香薰 檀木香型',
-};
-
-function productOfDraw(b: string, id: number, gift: unknown) {
-  return {
-    ProductID: id,
-    ProductPic: pictureOf(b, `goods_${(id % 8) + 1}.svg`),
-    Name: DRAW_PRODUCTS[id] ?? '全包围汽车脚垫',
-    Price: 128.8,
-    Gift: gift,
-  };
+function productOfDraw(db: Db, b: string, id: number, gift: unknown) {
+  const p = sectionProduct(db, id);
+  return p
+    ? { ProductID: p.ProductID, ProductPic: picUrl(b, p.pic), Name: p.Name, Price: yuan(listPrice(p)), Gift: gift }
+    : null;
 }
 
-export const drawProductPic = (b: string, id: number): string => pictureOf(b, `goods_${(id % 8) + 1}.svg`);
+/** The specification a won product line names: its first one's values. */
+function specName(db: Db, id: number): string {
+  const p = sectionProduct(db, id);
+  const spec = p?.specs[0] && specOf(p, p.specs[0].SpecificationID);
+  if (!p || !spec) return '';
+  const values = p.properties.flatMap((pr) => pr.values);
+  return spec.values.map((v) => values.find((x) => x.PropertyValueID === v)?.Value ?? '').join(' ');
+}
+
+/** A section product's picture, as an order's draws show it. */
+export const drawProductPic = (db: Db, b: string, id: number): string =>
+  picUrl(b, sectionProduct(db, id)?.pic ?? '');
 
 export const mallOf = mall;

@@ -1,19 +1,13 @@
 import type { Db } from '../server.js';
-import { demoOrders, type OrderInfo } from './orders.js';
-import { centreUser } from './centre.js';
+import { demoOrders, type StubOrder } from './orders.js';
+import { available, moveCoins, recordPayment, userOf, walletOf } from './records.js';
 
-// The payment side of the stub: balances, coin and lead packages, fee records and orders.
-// Amounts are kept in whole fen, as the real server would check them, and answered in yuan.
+// The payment side of the stub: coin and lead packages, fee records and the orders to pay.
+// Amounts are kept in whole fen, as the real server would check them, and answered in yuan. The
+// wallets themselves are records (records.ts), so a payment shows wherever coins or the balance do.
 
-export interface StubWallet {
-  /** Total balance, fen. */
-  Assets: number;
-  /** Part of the balance not available for payment (a withdrawal under way), fen. */
-  Frozen: number;
-  Coin: number;
-  /** Leads left in the dealer's lead packages. */
-  PushNumber: number;
-}
+export { available, fen, walletOf, yuan, type StubWallet } from './records.js';
+export { orderOf, settleOrder, type StubOrder } from './orders.js';
 
 export interface StubFee {
   LogID: number;
@@ -29,37 +23,11 @@ export interface StubFee {
   onPaid?: (db: Db) => void;
 }
 
-export interface StubOrder {
-  OrderID: number;
-  UserID: string;
-  OrderNumber: string;
-  OrderTimeText: string;
-  /** Fen. */
-  OrderAmount: number;
-  DeliveryType: number;
-  products: string[];
-  Paid: '' | 'balance' | 'online';
-  BalanceAmount: number;
-  PaidAmount: number;
-  Numbers: string[];
-  /** Lines, delivery and stage, for the order screens (orders placed in the app and the demo's). */
-  info?: OrderInfo;
-}
-
 export interface PayDb {
-  wallets: Record<string, StubWallet>;
   fees: StubFee[];
   orders: StubOrder[];
   nextLogID: number;
 }
-
-/** Yuan (number or text) to whole fen; NaN for anything else. */
-export function fen(v: unknown): number {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : Number.NaN;
-  return Number.isFinite(n) ? Math.round(Number((n * 100).toFixed(6))) : Number.NaN;
-}
-/** Fen as the server's yuan number. */
-export const yuan = (f: number): number => f / 100;
 
 export const COIN_PACKAGES = [
   { PackageID: 1, CoinCount: 100, GiveCount: 0, Price: 10, Cover: './image/pay/coin_card_1.svg' },
@@ -83,53 +51,19 @@ export const LEAD_RIGHTS =
   '<li>专属客服一对一服务</li><li>商机有效期内不限查看次数</li></ul>' +
   '<p>每条推送商机计为1条，套餐内商机用完可随时续购。</p>';
 
-function seedOrders(): StubOrder[] {
-  const order = (o: Partial<StubOrder> & Pick<StubOrder, 'OrderID' | 'OrderNumber' | 'OrderAmount' | 'products'>) => ({
-    UserID: '1',
-    OrderTimeText: '2026-12-28 09:30:12',
-    DeliveryType: 1,
-    Paid: '' as const,
-    BalanceAmount: 0,
-    PaidAmount: 0,
-    Numbers: [],
-    ...o,
-  });
-  return [
-    order({
-      OrderID: 1001,
-      OrderNumber: 'TM20261228093012001',
-      OrderAmount: 2990,
-      products: ['德国进口车载香薰 檀木香型'],
-    }),
-    order({
-      OrderID: 1002,
-      OrderNumber: 'TM20261228101545002',
-      OrderTimeText: '2026-12-28 10:15:45',
-      OrderAmount: 12880,
-      DeliveryType: 0,
-      products: ['车载空气净化器 负离子款', '全包围汽车脚垫', '家用洗车套装'],
-    }),
-  ];
-}
+/** What each kind of fee is, as the ledgers name it. */
+const FEE_NAMES: Record<string, string> = {
+  coin: '购买Raki币',
+  union: '入驻商家联盟',
+  sellcar: '卖车会员车商套餐',
+  compare: '汽车比价服务费',
+  broker: '申请推广大使',
+};
 
 export function payDb(db: Db): PayDb {
-  db.pay ??= {
-    // the demo user 13800138000: 58.60 yuan, of which 8.60 is held by a withdrawal under way
-    wallets: { '1': { Assets: 5860, Frozen: 860, Coin: 260, PushNumber: 8 } },
-    fees: [],
-    orders: [...seedOrders(), ...demoOrders()],
-    nextLogID: 501,
-  } satisfies PayDb;
+  db.pay ??= { fees: [], orders: demoOrders(db), nextLogID: 501 } satisfies PayDb;
   return db.pay as PayDb;
 }
-
-export function walletOf(db: Db, userID: string): StubWallet {
-  const p = payDb(db);
-  return (p.wallets[userID] ??= { Assets: 0, Frozen: 0, Coin: 0, PushNumber: 0 });
-}
-
-/** The part of the balance a payment may use, fen. */
-export const available = (w: StubWallet): number => Math.max(0, w.Assets - w.Frozen);
 
 export function addFee(db: Db, f: Omit<StubFee, 'LogID' | 'TradeNumber' | 'Paid'>): StubFee {
   const p = payDb(db);
@@ -142,27 +76,19 @@ export function addFee(db: Db, f: Omit<StubFee, 'LogID' | 'TradeNumber' | 'Paid'
 export const feeOf = (db: Db, logID: string): StubFee | undefined =>
   payDb(db).fees.find((f) => String(f.LogID) === logID);
 
-export const orderOf = (db: Db, oid: string): StubOrder | undefined =>
-  payDb(db).orders.find((o) => String(o.OrderID) === oid);
+/** Whether the balance part of a payment is there to use. */
+export const coversBalance = (db: Db, uid: string, balance: number): boolean =>
+  available(walletOf(db, uid)) >= balance;
 
 /** A paid fee gives what it sells. */
 export function settleFee(db: Db, fee: StubFee, how: 'balance' | 'online', balance: number): void {
-  const w = walletOf(db, fee.UserID);
-  w.Assets -= balance;
-  w.Coin += fee.coins;
-  w.PushNumber += fee.leads;
+  const name = FEE_NAMES[fee.PayType] ?? '服务费';
+  recordPayment(db, fee.UserID, balance, fee.Price, fee.coins ? `${name} ${fee.coins}个` : name);
+  if (fee.coins) moveCoins(db, fee.UserID, fee.coins, name);
+  walletOf(db, fee.UserID).PushNumber += fee.leads;
   fee.Paid = how;
   fee.onPaid?.(db);
   // a paid ambassador application makes the user an ambassador
-  const u = fee.PayType === 'broker' ? centreUser(db, fee.UserID) : undefined;
+  const u = fee.PayType === 'broker' ? userOf(db, fee.UserID) : undefined;
   if (u) u.IsBroker = true;
-}
-
-/** A paid order earns draw numbers. */
-export function settleOrder(db: Db, o: StubOrder, how: 'balance' | 'online', balance: number): void {
-  walletOf(db, o.UserID).Assets -= balance;
-  o.Paid = how;
-  o.BalanceAmount = balance;
-  o.PaidAmount = o.OrderAmount - balance;
-  o.Numbers = o.products.map((_, i) => String(10020000 + o.OrderID * 10 + i));
 }

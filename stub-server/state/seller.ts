@@ -3,19 +3,7 @@
 // dealer's district with their remark prices. A lazily created slice db.seller; collections share
 // db.cars.collections with the buyer's favourite toggle.
 import type { Db } from '../server.js';
-import type { StubUser } from './accounts.js';
 import { cars as carsDb, generateCars, listForm, type StubCar } from './cars.js';
-
-/** The dealer of the demo: 13900139000 / 123456, who works the district's car sources. */
-export const DEALER_USER: StubUser = {
-  UserID: 9,
-  Account: '13900139000',
-  Password: '123456',
-  ParentAccount: '',
-  UserName: '滇中车行',
-  IsRZ: true,
-  IsCollect: true,
-};
 
 /** The user whose cars, collections and records the demo shows (13800138000). */
 const DEMO_SELLER = '1';

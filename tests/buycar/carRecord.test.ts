@@ -9,6 +9,8 @@ import {
   publishRequest,
   yesNoText,
 } from '../../src/model/car';
+import { facts, paramRows } from '../../src/screens/page_buy_car/details';
+import { facts as dealerFacts } from '../../src/screens/page_user/user_shouche_cheshang_details_info';
 
 describe('car record', () => {
   it.each([
@@ -39,6 +41,20 @@ describe('car record', () => {
 
   it('information line', () => {
     expect(carInfoLine({ Years: 2016, Mileage: 6.5, City: '昆明市' })).toBe('2016年 6.5万公里 昆明市');
+  });
+
+  it.each([
+    ['figures', { Mileage: 11, Displacement: '1.5' }, '11万公里', '1.5L'],
+    ['nothing sent', {}, '', ''],
+    ['no number', { Mileage: 'abc', Displacement: '1e3' }, '', ''],
+  ])('mileage and displacement on the buyer’s and the dealer’s detail: %s', (_n, car, mileage, litres) => {
+    for (const rows of [
+      facts(car).map((f) => [f.label, f.value]),
+      paramRows(car),
+      dealerFacts(car).map((f) => [f.label, f.value]),
+    ]) {
+      expect(Object.fromEntries(rows)).toMatchObject({ 行驶里程: mileage, 排量: litres });
+    }
   });
 
   it('the publish request: 47 fields in order, lists joined by ",", untouched codes 99', () => {

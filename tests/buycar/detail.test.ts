@@ -92,7 +92,7 @@ describe('car detail', () => {
     h.server.setFault('Car/Detail', 'noreply');
     await h.open(DETAIL, { CarID: MULTI });
     for (const label of ['砍价', '预约看车', '收藏', '降价提醒', '咨询']) await view(h).tap(label);
-    await view(h).tap('css:.cd-share');
+    await view(h).tap('分享');
     expect(frames(h)).toEqual([]);
     expect(h.windows()).toEqual(['root', 'details']);
     expect(h.server.receivedOn('Car/Collection')).toHaveLength(0);
@@ -132,7 +132,7 @@ describe('car detail', () => {
 
   it('shares the car through the sheet', async () => {
     const h = await openDetail();
-    await view(h).tap('css:.cd-share');
+    await view(h).tap('分享');
     const f = h.host.findWindow('details')!.frames.get('share')!;
     expect(f.screen.path).toBe('page_share/share');
     expect((f.screen.host.pageParam.Car as Record<string, unknown>).CarID).toBe(MULTI);
@@ -185,6 +185,7 @@ describe('parameter page and gallery', () => {
     CarID: 7,
     City: '昆明市',
     Mileage: 3.2,
+    Displacement: 1.5,
     Transmission: { Name: '自动' },
     CarTypeEnt: { Name: 'SUV' },
     IsOverhaul: 1,
@@ -198,6 +199,8 @@ describe('parameter page and gallery', () => {
     const v = await h.open('page_buy_car/canshu', { Car: CAR });
     const rows = v.findAll('.cs-row').map((r) => r.textContent?.replace(/\s+/g, ''));
     expect(rows).toContain('车牌所在地：昆明市');
+    expect(rows).toContain('行驶里程：3.2万公里');
+    expect(rows).toContain('排量：1.5L');
     expect(rows).toContain('车辆类型：SUV');
     expect(rows).toContain('发动机是否拆修：是');
     expect(rows).toContain('车辆是否发生重大事故：否');

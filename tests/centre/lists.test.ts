@@ -87,6 +87,17 @@ describe('daily check-in', () => {
     expect(s.find('.qd-btn')?.textContent?.trim()).toBe('已签到');
   });
 
+  it('a check-in whose reload gets no reply reads "已签到" and sends no second one', async () => {
+    const h = await stub.boot({ prefs: { UserID: '2' } });
+    const s = await h.open(QD);
+    h.server.setFault('CustomerAsset/InitSign', 'noreply');
+    await s.tap('签到');
+    expect(h.server.receivedOn('CustomerAsset/InitSign')).toHaveLength(2);
+    expect(s.find('.qd-btn')?.textContent?.trim()).toBe('已签到');
+    await s.tap('已签到');
+    expect(h.server.receivedOn('CustomerAsset/Sign')).toHaveLength(1);
+  });
+
   it('before the first reply it reads 0 and "签到"; a refusal changes nothing and says nothing; an empty top10 keeps the rows', async () => {
     const h = await stub.boot({ prefs: { UserID: '2' } });
     h.server.setDelay('CustomerAsset/InitSign', 200);

@@ -19,12 +19,22 @@ const ROWS_BEFORE = 500;
 const PAGE_SIZE = 10;
 
 const TARGET = {
-  jsKb: 55,
+  jsKb: 45,
   paintMs4x: 700,
   tapMs: { 1: 100, 4: 300 } as Record<Rate, number>,
+  /** The longest event of a tap (Event Timing `duration`: from the touch to the next paint). */
+  tapEventMs4x: 50,
   bindFrames: { 1: 1, 4: 2 } as Record<Rate, number>,
+  /** From the reply of a list's second page to the frame that shows it. */
+  nextPageMs4x: 50,
+  /** Main-thread time of binding the 50th page against the 2nd. */
+  lateCostRatio: 1.2,
   heapPct: 10,
+  /** What the app's objects take, against the first point. */
+  objectsPct: 2,
 };
+/** The page whose cost is set against the second page's. */
+const LATE_PAGE = 50;
 
 /** Windows opened and closed for the heap figure; one not built here is named, never skipped silently. */
 const WINDOW_SCREENS = [
@@ -103,7 +113,13 @@ interface BenchProbe {
    * below the fold); `painted`: the browser's own paint time of its first painted text or picture.
    */
   watch(key: string, selector: string, how?: 'view' | 'anywhere' | 'painted'): void;
+  /** The same for one element already in the page ('anywhere'): no search of the page. */
+  watchElement(key: string, el: Element): void;
   lastInput: number;
+  /** Recent Event Timing entries of 16 ms or more (the browser reports none shorter). */
+  events: { start: number; duration: number }[];
+  /** Resolves once `key` is shown: waiting without polling keeps the main thread to the app. */
+  wait(key: string): Promise<Shown>;
 }
 type BenchWindow = Window & { __host: HostHandle; __bench: BenchProbe };
 
@@ -112,8 +128,14 @@ type BenchWindow = Window & { __host: HostHandle; __bench: BenchProbe };
  * selector the frame that first shows it in view and the time after that frame was painted.
  */
 function installProbe(): void {
-  const watched = new Map<string, { selector: string; anywhere: boolean }>();
+  const watched = new Map<string, () => Element | undefined>();
   const timed = new Map<string, string>();
+  const waiting = new Map<string, (s: Shown) => void>();
+  const show = (key: string, s: Shown): void => {
+    probe.shown[key] = s;
+    waiting.get(key)?.(s);
+    waiting.delete(key);
+  };
   // Element Timing reports the presentation time of the frame that first painted an element
   // carrying `elementtiming`; the attribute goes on as soon as the element is in the page.
   const canTime =
@@ -132,7 +154,7 @@ function installProbe(): void {
         // painted out of view (below the fold, or the frame not on show) does not count
         if (!timed.has(e.identifier) || !e.renderTime || !e.intersectionRect.width) continue;
         timed.delete(e.identifier);
-        probe.shown[e.identifier] = { at: e.renderTime, frame: probe.frame };
+        show(e.identifier, { at: e.renderTime, frame: probe.frame });
       }
     }).observe({ type: 'element', buffered: false });
   }
@@ -141,12 +163,19 @@ function installProbe(): void {
     frames: [],
     shown: {},
     lastInput: 0,
+    events: [],
+    wait: (key) => new Promise((resolve) => (probe.shown[key] ? resolve(probe.shown[key]) : waiting.set(key, resolve))),
     watch(key, selector, how = 'view') {
       delete probe.shown[key];
       if (how === 'painted' && canTime) {
         timed.set(key, selector);
         markTimed();
-      } else watched.set(key, { selector, anywhere: how === 'anywhere' });
+      } else
+        watched.set(key, () => [...document.querySelectorAll(selector)].find((e) => how === 'anywhere' || inView(e)));
+    },
+    watchElement(key, el) {
+      delete probe.shown[key];
+      watched.set(key, () => (el.isConnected ? el : undefined));
     },
   };
   (window as unknown as BenchWindow).__bench = probe;
@@ -160,22 +189,26 @@ function installProbe(): void {
     probe.frames.push([probe.frame, t]);
     // a few seconds of frames: enough to count a bind, too little to weigh on the heap figure
     if (probe.frames.length > 240) probe.frames.splice(0, 120);
-    for (const [key, { selector, anywhere }] of watched) {
+    for (const [key, find] of watched) {
       // Checked at the start of a frame, where the layout is computed for the frame anyway.
-      const el = [...document.querySelectorAll(selector)].find((e) => anywhere || inView(e));
-      if (!el) continue;
+      if (!find()) continue;
       watched.delete(key);
       const frame = probe.frame;
       // A message posted from the frame's callbacks is handled once that frame has been painted
       // (a timer could wait behind the app's own timers).
       const ch = new MessageChannel();
-      ch.port1.onmessage = () => (probe.shown[key] = { at: performance.now(), frame });
+      ch.port1.onmessage = () => show(key, { at: performance.now(), frame });
       ch.port2.postMessage(null);
     }
     requestAnimationFrame(tick);
   };
   requestAnimationFrame(tick);
   addEventListener('touchstart', (e) => (probe.lastInput = e.timeStamp), { capture: true, passive: true });
+  if (PerformanceObserver.supportedEntryTypes.includes('event'))
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) probe.events.push({ start: e.startTime, duration: e.duration });
+      if (probe.events.length > 200) probe.events.splice(0, 100);
+    }).observe({ type: 'event', durationThreshold: 16, buffered: true } as PerformanceObserverInit);
   probe.watch('tabbar', '[data-screen="index"] .tab-bar');
   probe.watch('home', '[data-screen="page_index/index_content"] .app-header');
 }
@@ -203,7 +236,8 @@ interface StartRun {
   sameFrame: boolean;
   jsGzipKb?: number;
   jsSentKb?: number;
-  taps: Record<string, { ms: number; serverMs: number } | string>;
+  /** `eventMs`: the tap's longest event; 16 stands for "under 16", the least the browser reports. */
+  taps: Record<string, { ms: number; serverMs: number; eventMs: number } | string>;
 }
 
 /** Gzip and as-sent size of every script the page had received when the home tab painted. */
@@ -285,9 +319,20 @@ async function startRun(browser: Browser, server: StubServer, rate: Rate, sizes:
       });
       const t0 = await page.evaluate(() => (window as unknown as BenchWindow).__bench.lastInput);
       const serverMs = await serverTime(page, t0, shown.at);
-      run.taps[t.name] = { ms: shown.at - t0 - serverMs, serverMs };
       await probe(page, (_b, host) => host.idle());
       await page.waitForTimeout(400);
+      // the tap's own events (touch, pointer, click), reported once their next frame was painted
+      const eventMs = await page.evaluate(
+        ([from, to]) =>
+          Math.max(
+            16,
+            ...(window as unknown as BenchWindow).__bench.events
+              .filter((e) => e.start >= from - 1 && e.start < to)
+              .map((e) => e.duration),
+          ),
+        [t0, shown.at] as const,
+      );
+      run.taps[t.name] = { ms: shown.at - t0 - serverMs, serverMs, eventMs };
     }
     return run;
   } finally {
@@ -313,6 +358,124 @@ function benchCar(n: number): Record<string, unknown> {
   };
 }
 
+const LIST_SCREENS = ['page_buy_car/allCar_list', 'page_buy_car/allCar_list_content'];
+const LIST_FRAME = '[data-frame="allCar_list_content"]';
+
+/** Answers every page of the car list with 10 cars of its own. */
+function serveCarPages(server: StubServer): void {
+  server.setReply('Car/SearchResult', (f: Record<string, string>) => {
+    const p = Math.max(1, Number(f.pageindex) || 1);
+    return { list: Array.from({ length: PAGE_SIZE }, (_, i) => benchCar((p - 1) * PAGE_SIZE + i + 1)) };
+  });
+}
+
+/** Opens the car list in a window of its own and waits for its first page. */
+async function openCarList(page: Page): Promise<void> {
+  await page.evaluate(() =>
+    (window as unknown as BenchWindow).__host.openWindow(null, {
+      name: 'allCar_list',
+      url: 'page_buy_car/allCar_list',
+      pageParam: {},
+      reload: false,
+    }),
+  );
+  await page.waitForSelector(`${LIST_FRAME} .car-card`, { timeout: 10_000 });
+  await probe(page, (_b, host) => host.idle());
+}
+
+interface PageBound {
+  /** Frames that started after the reply, up to the one that shows the page. */
+  frames: number;
+  /** From the reply to the page painted. */
+  ms: number;
+  /** From the scroll to the end to the page painted. */
+  fromScrollMs: number;
+  /** Main-thread CPU time over the same span. */
+  cpuMs: number;
+}
+
+/** Main-thread CPU time so far, from DevTools' metrics in thread time. */
+async function mainThreadMs(cdp: CDPSession): Promise<number> {
+  const { metrics } = (await cdp.send('Performance.getMetrics')) as { metrics: { name: string; value: number }[] };
+  return (metrics.find((m) => m.name === 'TaskDuration')?.value ?? NaN) * 1000;
+}
+
+/** Scrolls the car list to the end as a finger would, and measures the page `p` that this brings. */
+async function loadPage(page: Page, cdp: CDPSession, p: number): Promise<PageBound> {
+  const marker = `舒适版${String(p * PAGE_SIZE).padStart(4, '0')}`;
+  const cpu0 = await mainThreadMs(cdp);
+  const seen = await page.evaluate(
+    async ({ frame, marker }) => {
+      const b = (window as unknown as BenchWindow).__bench;
+      delete b.shown.rows;
+      // the page's last row, found by its text, is what has to be bound
+      const el = document.querySelector<HTMLElement>(frame)!;
+      // only what was added is looked at, so that a long list costs the probe no more than a short one
+      const obs = new MutationObserver((records) => {
+        for (const r of records)
+          for (const added of r.addedNodes) {
+            if (!(added instanceof Element)) continue;
+            const titles = added.matches('.car-card-title') ? [added] : added.querySelectorAll('.car-card-title');
+            const last = [...titles].find((t) => t.textContent?.includes(marker));
+            if (!last) continue;
+            obs.disconnect();
+            b.watchElement('rows', last);
+            return;
+          }
+      });
+      obs.observe(el, { childList: true, subtree: true });
+      // the browser keeps 250 entries: a long list would crowd this page's request out
+      performance.clearResourceTimings();
+      const scrolled = performance.now();
+      el.scrollTop = el.scrollHeight;
+      let timer = 0;
+      const shown = await Promise.race([
+        b.wait('rows'),
+        new Promise<undefined>((resolve) => (timer = window.setTimeout(resolve, 10_000))),
+      ]);
+      window.clearTimeout(timer);
+      return shown && { shown, scrolled };
+    },
+    { frame: LIST_FRAME, marker },
+  );
+  const cpu1 = await mainThreadMs(cdp);
+  if (!seen) throw new Error(`page ${p} of the car list never came`);
+  return page.evaluate(
+    ({ shown, scrolled, cpuMs }) => {
+      const b = (window as unknown as BenchWindow).__bench;
+      const reply = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+        .filter((e) => e.initiatorType === 'fetch' && e.name.includes('Car/SearchResult') && e.startTime >= scrolled)
+        .pop();
+      const arrived = reply?.responseEnd ?? shown.at;
+      const frames = b.frames.filter(([n, t]) => t > arrived && n <= shown.frame).length;
+      return { frames: Math.max(1, frames), ms: shown.at - arrived, fromScrollMs: shown.at - scrolled, cpuMs };
+    },
+    { ...seen, cpuMs: cpu1 - cpu0 },
+  );
+}
+
+/** A phone with the car list's pages served, the home tab painted and DevTools' metrics on. */
+async function listPhone(
+  browser: Browser,
+  server: StubServer,
+): Promise<{ ctx: BrowserContext; page: Page; cdp: CDPSession } | string> {
+  serveCarPages(server);
+  const phone = await openPhone(browser, 1);
+  await phone.page.goto(server.url);
+  await waitShown(phone.page, 'home');
+  const known = await phone.page.evaluate(
+    (list) => list.every((p) => (window as unknown as BenchWindow).__host.isKnown(p)),
+    LIST_SCREENS,
+  );
+  if (!known) {
+    await phone.ctx.close();
+    return 'car list not built here';
+  }
+  await probe(phone.page, (_b, host) => host.prefetched());
+  await phone.cdp.send('Performance.enable', { timeDomain: 'threadTicks' });
+  return phone;
+}
+
 /**
  * Frames from the arrival of a page of 10 cars to the first frame that shows them, on a list that
  * already holds 500 rows; and the main-thread time in between. Rows are built at 1x, measured at each rate.
@@ -321,78 +484,69 @@ async function carListBind(
   browser: Browser,
   server: StubServer,
 ): Promise<Record<Rate, { frames: number; ms: number }> | string> {
-  server.setReply('Car/SearchResult', (f: Record<string, string>) => {
-    const p = Math.max(1, Number(f.pageindex) || 1);
-    return { list: Array.from({ length: PAGE_SIZE }, (_, i) => benchCar((p - 1) * PAGE_SIZE + i + 1)) };
-  });
-  const { ctx, page, cdp } = await openPhone(browser, 1);
+  const phone = await listPhone(browser, server);
+  if (typeof phone === 'string') return phone;
+  const { ctx, page, cdp } = phone;
   try {
-    await page.goto(server.url);
-    await waitShown(page, 'home');
-    const known = await page.evaluate(() =>
-      ['page_buy_car/allCar_list', 'page_buy_car/allCar_list_content'].every((p) =>
-        (window as unknown as BenchWindow).__host.isKnown(p),
-      ),
-    );
-    if (!known) return 'car list not built here';
-    await page.evaluate(() =>
-      (window as unknown as BenchWindow).__host.openWindow(null, {
-        name: 'allCar_list',
-        url: 'page_buy_car/allCar_list',
-        pageParam: {},
-        reload: false,
-      }),
-    );
-    const frame = '[data-frame="allCar_list_content"]';
-    await page.waitForSelector(`${frame} .car-card`, { timeout: 10_000 });
-    /** Scrolls to the end as a finger would, and measures the page that this brings. */
-    const loadPage = async (p: number): Promise<{ frames: number; ms: number }> => {
-      const marker = `舒适版${String(p * PAGE_SIZE).padStart(4, '0')}`;
-      await page.evaluate(
-        ({ frame, marker }) => {
-          const b = (window as unknown as BenchWindow).__bench;
-          delete b.shown.rows;
-          // the page's last row, found by its text, is what has to be bound
-          const el = document.querySelector<HTMLElement>(frame)!;
-          const obs = new MutationObserver(() => {
-            const rows = el.querySelectorAll('.car-card-title');
-            const last = rows[rows.length - 1];
-            if (last?.textContent?.includes(marker)) {
-              obs.disconnect();
-              last.setAttribute('data-bench-last', '');
-              b.watch('rows', '[data-bench-last]', 'anywhere');
-            }
-          });
-          obs.observe(el, { childList: true, subtree: true });
-          el.scrollTop = el.scrollHeight;
-        },
-        { frame, marker },
-      );
-      const shown = await waitShown(page, 'rows', 10_000);
-      return page.evaluate((shown) => {
-        const b = (window as unknown as BenchWindow).__bench;
-        const reply = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
-          .filter((e) => e.initiatorType === 'fetch' && e.name.includes('Car/SearchResult'))
-          .pop();
-        document.querySelector('[data-bench-last]')?.removeAttribute('data-bench-last');
-        const arrived = reply?.responseEnd ?? shown.at;
-        // frames that started after the reply, up to the one that shows the rows
-        const frames = b.frames.filter(([n, t]) => t > arrived && n <= shown.frame).length;
-        return { frames: Math.max(1, frames), ms: shown.at - arrived };
-      }, shown);
-    };
-    for (let p = 2; p <= ROWS_BEFORE / PAGE_SIZE; p++) await loadPage(p);
+    await openCarList(page);
+    for (let p = 2; p <= ROWS_BEFORE / PAGE_SIZE; p++) await loadPage(page, cdp, p);
     await page.waitForTimeout(300);
     const out = {} as Record<Rate, { frames: number; ms: number }>;
     let p = ROWS_BEFORE / PAGE_SIZE;
     for (const rate of RATES) {
       await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-      const samples: { frames: number; ms: number }[] = [];
+      const samples: PageBound[] = [];
       for (let i = 0; i < RUNS; i++) {
-        samples.push(await loadPage(++p));
+        samples.push(await loadPage(page, cdp, ++p));
         await page.waitForTimeout(200);
       }
       out[rate] = { frames: median(samples.map((s) => s.frames)), ms: median(samples.map((s) => s.ms)) };
+    }
+    return out;
+  } finally {
+    await ctx.close();
+  }
+}
+
+interface NextPages {
+  second: PageBound;
+  late: PageBound;
+}
+
+/**
+ * A fresh car list per run: its 2nd page, then (pages between loaded at 1x) its 50th, each
+ * measured at the rate; the medians of each figure.
+ */
+async function nextPages(browser: Browser, server: StubServer): Promise<Record<Rate, NextPages> | string> {
+  const phone = await listPhone(browser, server);
+  if (typeof phone === 'string') return phone;
+  const { ctx, page, cdp } = phone;
+  const rateOf = (rate: Rate) => cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  const mid = (xs: PageBound[]): PageBound => ({
+    frames: median(xs.map((x) => x.frames)),
+    ms: median(xs.map((x) => x.ms)),
+    fromScrollMs: median(xs.map((x) => x.fromScrollMs)),
+    cpuMs: median(xs.map((x) => x.cpuMs)),
+  });
+  try {
+    const out = {} as Record<Rate, NextPages>;
+    for (const rate of RATES) {
+      const second: PageBound[] = [];
+      const late: PageBound[] = [];
+      for (let i = 0; i < RUNS; i++) {
+        await openCarList(page);
+        await page.waitForTimeout(300);
+        await rateOf(rate);
+        second.push(await loadPage(page, cdp, 2));
+        await rateOf(1);
+        for (let p = 3; p < LATE_PAGE; p++) await loadPage(page, cdp, p);
+        await page.waitForTimeout(300);
+        await rateOf(rate);
+        late.push(await loadPage(page, cdp, LATE_PAGE));
+        await rateOf(1);
+        await page.evaluate(() => (window as unknown as BenchWindow).__host.closeToWindow('root'));
+      }
+      out[rate] = { second: mid(second), late: mid(late) };
     }
     return out;
   } finally {
@@ -404,6 +558,47 @@ interface HeapPoint {
   mb: number;
   nodes: number;
   listeners: number;
+  /** From a heap snapshot: the objects, closures, arrays and strings the page holds, in KB. */
+  objectsKb: number;
+  /** From the same snapshot: the engine's compiled code (optimised as functions grow hot), in KB. */
+  codeKb: number;
+}
+
+/** Sums the snapshot's own sizes by kind of node: the app's objects apart from compiled code. */
+async function heapSnapshot(cdp: CDPSession): Promise<{ objectsKb: number; codeKb: number }> {
+  const chunks: string[] = [];
+  const add = (e: { chunk: string }) => void chunks.push(e.chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', add);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', add);
+  const snap = JSON.parse(chunks.join('')) as {
+    snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
+    nodes: number[];
+  };
+  const { node_fields: fields, node_types: types } = snap.snapshot.meta;
+  const [typeAt, sizeAt, width] = [fields.indexOf('type'), fields.indexOf('self_size'), fields.length];
+  // DOM and engine internals are left to the DOM counters; code is the engine's, not the app's
+  const objects = new Set([
+    'object',
+    'closure',
+    'array',
+    'string',
+    'concatenated string',
+    'sliced string',
+    'number',
+    'symbol',
+    'bigint',
+    'regexp',
+    'object shape',
+  ]);
+  let objectsB = 0;
+  let codeB = 0;
+  for (let i = 0; i < snap.nodes.length; i += width) {
+    const type = types[0][snap.nodes[i + typeAt]!]!;
+    if (objects.has(type)) objectsB += snap.nodes[i + sizeAt]!;
+    else if (type === 'code') codeB += snap.nodes[i + sizeAt]!;
+  }
+  return { objectsKb: objectsB / 1024, codeKb: codeB / 1024 };
 }
 
 async function heapPoint(cdp: CDPSession): Promise<HeapPoint> {
@@ -412,7 +607,8 @@ async function heapPoint(cdp: CDPSession): Promise<HeapPoint> {
   for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
   const dom = (await cdp.send('Memory.getDOMCounters')) as { nodes: number; jsEventListeners: number };
-  return { mb: usedSize / (1024 * 1024), nodes: dom.nodes, listeners: dom.jsEventListeners };
+  const snap = await heapSnapshot(cdp);
+  return { mb: usedSize / (1024 * 1024), nodes: dom.nodes, listeners: dom.jsEventListeners, ...snap };
 }
 
 /**
@@ -544,7 +740,8 @@ async function main(): Promise<void> {
       note(`home paint runs at ${rate}x (ms): ${runs[rate].map((r) => f(r.paintMs)).join(' ')}`);
       for (const t of TAPS) {
         const each = runs[rate].map((r) => r.taps[t.name]).map((x) => (typeof x === 'object' ? f(x.ms) : '-'));
-        note(`  ${t.name} at ${rate}x (ms): ${each.join(' ')}`);
+        const events = runs[rate].map((r) => r.taps[t.name]).map((x) => (typeof x === 'object' ? f(x.eventMs) : '-'));
+        note(`  ${t.name} at ${rate}x (ms): ${each.join(' ')}; its event: ${events.join(' ')}`);
       }
     }
 
@@ -590,6 +787,19 @@ async function main(): Promise<void> {
         extra: `server time apart: ${f(srv(1), 1)} / ${f(srv(4), 1)} ms`,
       });
     }
+    for (const t of TAPS) {
+      const per = (rate: Rate) => runs[rate].map((r) => r.taps[t.name]);
+      if (per(1).some((x) => typeof x === 'string')) continue;
+      const ev = (rate: Rate) => median(per(rate).map((x) => (typeof x === 'object' ? x.eventMs : NaN)));
+      rows.push({
+        figure: `tap's event duration: ${t.name}, ms`,
+        x1: f(ev(1)),
+        x4: f(ev(4)),
+        target: `4x <= ${TARGET.tapEventMs4x}`,
+        met: ev(4) <= TARGET.tapEventMs4x,
+        extra: '16 stands for under 16',
+      });
+    }
 
     const bind = await carListBind(browser, server);
     server.reset();
@@ -612,6 +822,37 @@ async function main(): Promise<void> {
         extra: `reply to painted: ${f(bind[1].ms, 1)} / ${f(bind[4].ms, 1)} ms`,
       });
 
+    const next = await nextPages(browser, server);
+    server.reset();
+    if (typeof next === 'string')
+      rows.push({
+        figure: "car list's 2nd page, reply to painted, ms",
+        x1: '-',
+        x4: '-',
+        target: '',
+        met: undefined,
+        extra: next,
+      });
+    else {
+      rows.push({
+        figure: "car list's 2nd page, reply to painted, ms",
+        x1: f(next[1].second.ms),
+        x4: f(next[4].second.ms),
+        target: `4x <= ${TARGET.nextPageMs4x}`,
+        met: next[4].second.ms <= TARGET.nextPageMs4x,
+        extra: `from the scroll to the end: ${f(next[1].second.fromScrollMs)} / ${f(next[4].second.fromScrollMs)} ms; frames ${f(next[1].second.frames)} / ${f(next[4].second.frames)}`,
+      });
+      const ratio = (rate: Rate) => next[rate].late.cpuMs / next[rate].second.cpuMs;
+      rows.push({
+        figure: `main-thread time of the ${LATE_PAGE}th page against the 2nd`,
+        x1: f(ratio(1), 2),
+        x4: f(ratio(4), 2),
+        target: `<= ${TARGET.lateCostRatio}`,
+        met: ratio(1) <= TARGET.lateCostRatio && ratio(4) <= TARGET.lateCostRatio,
+        extra: `CPU ms, 2nd → ${LATE_PAGE}th: ${f(next[1].second.cpuMs, 1)} → ${f(next[1].late.cpuMs, 1)} / ${f(next[4].second.cpuMs, 1)} → ${f(next[4].late.cpuMs, 1)}`,
+      });
+    }
+
     const heap = await heapAfterWindows(browser, server);
     const pct = ((heap.last.mb - heap.first.mb) / heap.first.mb) * 100;
     // flat: no more than a handful over the first count (the engine's own noise)
@@ -625,6 +866,17 @@ async function main(): Promise<void> {
       extra:
         `${pct >= 0 ? '+' : ''}${f(pct, 1)}%` +
         (heap.stuck.length ? `; replies never came: ${heap.stuck.join(', ')}` : ''),
+    });
+    const objPct = ((heap.last.objectsKb - heap.first.objectsKb) / heap.first.objectsKb) * 100;
+    rows.push({
+      figure: `app's objects after ${HEAP_TOTAL} windows vs after ${HEAP_FIRST}, KB`,
+      x1: `${f(heap.first.objectsKb)} → ${f(heap.last.objectsKb)}`,
+      x4: '',
+      target: `<= +${TARGET.objectsPct}%`,
+      met: objPct <= TARGET.objectsPct && heap.stuck.length === 0,
+      extra:
+        `${objPct >= 0 ? '+' : ''}${f(objPct, 1)}%; ` +
+        `compiled code ${f(heap.first.codeKb)} → ${f(heap.last.codeKb)} KB (the engine's, in the heap above)`,
     });
     rows.push({
       figure: 'DOM nodes and listeners, after 200 → after 1000',

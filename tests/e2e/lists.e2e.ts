@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { useApp } from './app';
-import { openApp, screenshot, toast } from './support';
+import { openApp, openWin, screenshot, swipeUp, toast } from './support';
 
 const app = useApp();
 /** Cars a page of 10 at a time: 50 by the default sort, 100 by any other; each edition names its sort. */
@@ -95,5 +95,124 @@ describe('a paged list loading its first page again', () => {
     await page.waitForTimeout(300);
     expect(pagesAsked(0)).toEqual([':1']);
     await screenshot(page, 'list-empty');
+  });
+});
+
+/** `n` rows of `path`, paged by pageindex and pagesize; row k is `row(k)`. */
+function servePages(path: string, n: number, row: (k: number) => object, key = 'list', before?: (page: number) => void) {
+  app.server.setReply(path, (f: Record<string, string>) => {
+    const size = Number(f.pagesize);
+    const page = Number(f.pageindex);
+    before?.(page);
+    const rows = [];
+    for (let k = (page - 1) * size + 1; k <= Math.min(n, page * size); k++) rows.push(row(k));
+    return { [key]: rows };
+  });
+}
+
+const asked = (path: string) => app.server.receivedOn(path).map((r) => r.fields.pageindex);
+
+/** Whether all of `row` lies inside the visible part of `frame`. */
+async function inView(frame: Locator, row: Locator): Promise<boolean> {
+  if (!(await row.count())) return false;
+  const [f, r] = await Promise.all([frame.boundingBox(), row.boundingBox()]);
+  return !!f && !!r && r.y >= f.y - 1 && r.y + r.height <= f.y + f.height + 1;
+}
+
+/** Swipes the frame up by touch until `row` is in view (or the swipes run out). */
+async function swipeTo(page: Page, frame: Locator, row: Locator): Promise<void> {
+  const f = (await frame.boundingBox())!;
+  for (let i = 0; i < 15 && !(await inView(frame, row)); i++) {
+    await swipeUp(page, f.x + f.width / 2, f.y + f.height * 0.8, f.height * 0.6);
+    await page.waitForTimeout(200);
+  }
+}
+
+const SIGNED_IN = { UserID: '1', UserAccount: '13800138000' };
+const COIN_LOG = 'CustomerAsset/CoinList';
+const coinLine = (k: number) => ({ CreateTimeText: '2024-05-01 10:00', ChangeTypeText: `第${k}笔`, Coin: k });
+
+describe('a list whose pages do not fill its frame', () => {
+  it.each([667, 1000])(
+    'at 375x%i the next pages are asked with the end in view, and every row is reached by touch',
+    async (height) => {
+      servePages(COIN_LOG, 23, coinLine);
+      servePages('CustomerAsset/SignLogList', 27, (k) => ({ CreateTimeText: `第${k}次签到`, Coin: 5 }));
+      const { page } = await app.phone({ prefs: SIGNED_IN, viewport: { width: 375, height } });
+      await openApp(page, app.server);
+      for (const [win, url, path, last] of [
+        ['jinku_rakibi_mingxi', 'page_user/jinku_rakibi_mingxi', COIN_LOG, '第23笔'],
+        ['meiri_qiandao_record', 'page_user/meiri_qiandao_record', 'CustomerAsset/SignLogList', '第27次签到'],
+      ] as const) {
+        await openWin(page, win, url);
+        const frame = page.locator(`[data-frame="${win}_content"]`);
+        // no touch yet: the bottom of the first page is in view, so the second is asked
+        await expect.poll(() => asked(path)).toContain('2');
+        await swipeTo(page, frame, frame.getByText(last, { exact: true }));
+        expect(await inView(frame, frame.getByText(last, { exact: true }))).toBe(true);
+        // the short third page ends it: no fourth page, no page twice
+        await page.waitForTimeout(400);
+        expect(asked(path)).toEqual(['1', '2', '3']);
+        await screenshot(page, `list-filled-${height}-${win}`);
+      }
+    },
+  );
+
+  it('stops at a short or empty page, at a page with no reply, and at a first page with no reply', async () => {
+    const { page } = await app.phone({ prefs: SIGNED_IN, viewport: { width: 375, height: 1000 } });
+    await openApp(page, app.server);
+    const cases: { rows: number; lost?: number; asked: string[]; shows: number }[] = [
+      { rows: 7, asked: ['1'], shows: 7 },
+      { rows: 10, asked: ['1', '2'], shows: 10 },
+      { rows: 40, lost: 2, asked: ['1', '2'], shows: 10 },
+      { rows: 40, lost: 1, asked: ['1'], shows: 0 },
+    ];
+    for (const c of cases) {
+      app.server.clearReceived();
+      if (c.lost === 1) app.server.setFault(COIN_LOG, 'noreply', { times: 1 });
+      // the page before the lost one sets the fault, so exactly the lost page gets no reply
+      servePages(COIN_LOG, c.rows, coinLine, 'list', (p) => {
+        if (p === (c.lost ?? 0) - 1) app.server.setFault(COIN_LOG, 'noreply', { times: 1 });
+      });
+      await openWin(page, 'jinku_rakibi_mingxi', 'page_user/jinku_rakibi_mingxi');
+      const frame = page.locator('[data-frame="jinku_rakibi_mingxi_content"]');
+      await expect.poll(() => asked(COIN_LOG)).toEqual(c.asked);
+      await page.waitForTimeout(800);
+      expect(asked(COIN_LOG), JSON.stringify(c)).toEqual(c.asked);
+      expect(await frame.locator('.ledger-line').count()).toBe(c.shows);
+      await page.locator('[data-win="jinku_rakibi_mingxi"]').getByText('返回', { exact: true }).tap();
+      await page.locator('[data-win="jinku_rakibi_mingxi"]').waitFor({ state: 'detached' });
+    }
+  });
+
+  it('a list bound in a hidden frame group asks nothing more there, and fills once the group is shown', async () => {
+    const ORDERS = 'Order/SearchOrderList';
+    servePages(
+      ORDERS,
+      40,
+      (k) => ({ OrderID: k, OrderNumber: `N${k}`, OrderStatus: 4, OrderTimeText: '2024-05-01', products: [] }),
+      'orders',
+    );
+    app.server.setDelay(ORDERS, 500);
+    const { page } = await app.phone({ prefs: SIGNED_IN, viewport: { width: 375, height: 1000 } });
+    await openApp(page, app.server);
+    await openWin(page, 'order_list', 'page_dingdan/order_list');
+    await expect.poll(() => asked(ORDERS)).toEqual(['1']);
+    // hidden as the host hides a group: the frames inside have no layout
+    const group = page.locator('[data-win="order_list"] [data-group="order_group"]');
+    await group.evaluate((el) => (el.style.display = 'none'));
+    const frame = page.locator('[data-frame="all"]');
+    await frame.locator('.ot-card').first().waitFor({ state: 'attached' });
+    await page.waitForTimeout(1200);
+    expect(asked(ORDERS)).toEqual(['1']);
+
+    await group.evaluate((el) => (el.style.display = ''));
+    await expect.poll(() => asked(ORDERS)).toContain('2');
+    await expect.poll(() => frame.locator('.ot-card').count()).toBeGreaterThanOrEqual(10);
+    // it goes on only while the end is in view
+    await page.waitForTimeout(1500);
+    const rows = await frame.locator('.ot-card').count();
+    expect(asked(ORDERS)).toHaveLength(rows / 5);
+    expect(await frame.evaluate((el) => el.scrollHeight > el.clientHeight)).toBe(true);
   });
 });

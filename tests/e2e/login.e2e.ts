@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { useApp } from './app';
-import { idle, openApp, pref, screenshot, toast, windows } from './support';
+import { PHONE, idle, openApp, pref, screenshot, toast, windows } from './support';
 
 const app = useApp();
 
@@ -34,10 +34,11 @@ describe('sign-in on a phone', () => {
 
     // The window fills the phone and its controls fit the 375-wide screen.
     const winBox = await win.boundingBox();
-    expect(winBox).toMatchObject({ x: 0, y: 0, width: 375, height: 812 });
+    const { width, height } = PHONE.viewport;
+    expect(winBox).toMatchObject({ x: 0, y: 0, width, height });
     for (const el of [phoneField, pwdField, submit]) {
       const b = await el.boundingBox();
-      expect(b && b.x >= 0 && b.x + b.width <= 375 && b.y + b.height <= 812).toBe(true);
+      expect(b && b.x >= 0 && b.x + b.width <= width && b.y + b.height <= height).toBe(true);
     }
 
     await phoneField.tap();

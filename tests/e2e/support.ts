@@ -14,8 +14,9 @@ export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '
 export const DIST = process.env.E2E_DIST ? path.resolve(process.env.E2E_DIST) : path.join(ROOT, 'dist');
 export const SHOTS = path.join(ROOT, 'test-results', 'e2e');
 
+// The phone the app is laid out for; a test that needs another screen asks for it (`viewport`).
 export const PHONE = {
-  viewport: { width: 375, height: 812 },
+  viewport: { width: 375, height: 667 },
   deviceScaleFactor: 2,
   isMobile: true,
   hasTouch: true,
@@ -97,10 +98,16 @@ export interface PhoneOptions {
   prefs?: Record<string, string>;
   /** false: location is off on this phone, so no city narrows the lists. */
   located?: boolean;
+  /** Another screen size than the phone's (a taller phone, say). */
+  viewport?: { width: number; height: number };
 }
 
 export async function phoneContext(browser: Browser, o: PhoneOptions = {}): Promise<BrowserContext> {
-  const ctx = await browser.newContext(o.located === false ? { ...PHONE, permissions: [] } : PHONE);
+  const ctx = await browser.newContext({
+    ...PHONE,
+    ...(o.located === false ? { permissions: [] } : {}),
+    ...(o.viewport ? { viewport: o.viewport } : {}),
+  });
   // Functions sent to the page were compiled by esbuild, which under tsx wraps named functions in
   // a helper, __name, that only exists in Node; the page gets a stand-in.
   await ctx.addInitScript({ content: 'globalThis.__name = globalThis.__name || ((f) => f);' });
@@ -162,6 +169,35 @@ export function groupState(
       ).__host.groupState(w, g),
     [win, group] as const,
   );
+}
+
+/** The host opens a window, as a tap that leads there would. */
+export async function openWin(page: Page, name: string, url: string, pageParam: object = {}): Promise<void> {
+  await page.evaluate(
+    ([n, u, p]) =>
+      (
+        window as unknown as {
+          __host: { openWindow(c: null, o: { name: string; url: string; pageParam: object; reload: boolean }): void };
+        }
+      ).__host.openWindow(null, { name: n, url: u, pageParam: p, reload: false }),
+    [name, url, pageParam] as const,
+  );
+}
+
+/**
+ * A finger on (x, y) drags the page up by `dy` units in ten moves and lifts: the page scrolls
+ * down by Chromium's own touch scrolling, not by a script setting its offset.
+ */
+export async function swipeUp(page: Page, x: number, y: number, dy: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+    for (let k = 1; k <= 10; k++)
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y - (dy * k) / 10 }] });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  } finally {
+    await cdp.detach();
+  }
 }
 
 /** Waits until every screen that is loading has mounted. */

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { useApp } from './app';
-import { groupState, idle, openApp, screenshot, stored, toast, windows } from './support';
+import { PHONE, groupState, idle, openApp, screenshot, stored, toast, windows } from './support';
 
 const app = useApp();
 
@@ -85,8 +85,8 @@ describe('start-up and the tab bar', () => {
 
     // The bar sits on the bottom edge of the phone and spans its width.
     const box = await tab(page, '我的').boundingBox();
-    expect(box && box.y + box.height).toBeGreaterThan(812 - 51);
-    expect(box && box.x + box.width).toBeLessThanOrEqual(375);
+    expect(box && box.y + box.height).toBeGreaterThan(PHONE.viewport.height - 51);
+    expect(box && box.x + box.width).toBeLessThanOrEqual(PHONE.viewport.width);
     expect(log.filter((l) => l.startsWith('[pageerror]'))).toEqual([]);
   });
 

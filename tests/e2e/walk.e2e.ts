@@ -1,6 +1,7 @@
 // A walk through the whole app by taps, from the tab bar down, as each demo account: every screen
-// of the registry must be reached from the UI (or be one that only an outside event opens), and
-// none may throw. One screenshot per screen lands in test-results/e2e/screens/.
+// of the registry must be reached from the UI (or be one that only an outside event opens), none
+// may throw, and each must look right when it opens (checkScreen). One screenshot per screen lands
+// in test-results/e2e/screens/.
 import { mkdirSync, readdirSync } from 'node:fs';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
@@ -171,9 +172,11 @@ const candidates = (page: Page, win: string): Promise<Candidate[]> =>
     return out.sort((a, b) => b.rank - a.rank || a.id - b.id);
   }, win);
 
-/** Answers whatever dialog, sheet or picker a tap left open with its way out. */
+/** Answers whatever dialog, sheet, picker or scanner a tap left open with its way out. */
 const dismiss = (page: Page): Promise<void> =>
   page.evaluate(() => {
+    // the scanner covers the phone until it is cancelled, as a user would
+    for (const b of document.querySelectorAll<HTMLElement>('.host-scanner-close')) b.click();
     interface Top {
       kind: string;
       opts: { buttons?: string[]; cancelTitle?: string };
@@ -206,6 +209,58 @@ const dismiss = (page: Page): Promise<void> =>
 
 const slug = (p: string) => p.replace(/\//g, '__');
 
+// Text no user should read: a value the screen never turned into words, or a figure shown as the
+// machine computed it (more than two decimals, a negative zero).
+const RAW_TOKENS: [string, RegExp][] = [
+  ['undefined', /\bundefined\b/],
+  ['null', /\bnull\b/],
+  ['NaN', /\bNaN\b/],
+  ['Infinity', /\bInfinity\b/],
+  ['[object Object]', /\[object \w+\]/],
+  ['more than two decimals', /(?<![\d.])\d+\.\d{3,}(?![\d.])/],
+  ['-0', /(?<![\w.-])-0(?:\.0+)?(?![\d.])/],
+];
+
+/**
+ * What is wrong with a screen as the user sees it: another layer on top at its centre than its
+ * own window's, or a raw token in its visible text. One line per fault.
+ */
+async function checkScreen(page: Page, s: Mounted): Promise<string[]> {
+  const seen = await page.evaluate(({ path, winName }) => {
+    const win = document.querySelector(`[data-win="${winName}"]`);
+    const el = [...(win?.querySelectorAll<HTMLElement>('[data-screen]') ?? [])].find((e) => e.dataset.screen === path);
+    if (!el) return undefined;
+    const r = el.getBoundingClientRect();
+    const left = Math.max(0, r.left);
+    const right = Math.min(window.innerWidth, r.right);
+    const top = Math.max(0, r.top);
+    const bottom = Math.min(window.innerHeight, r.bottom);
+    // a frame slid aside or hidden is not in view: nothing of it to see
+    const inView = right > left && bottom > top && el.checkVisibility();
+    const hit = inView ? document.elementFromPoint((left + right) / 2, (top + bottom) / 2) : null;
+    const describe = (e: Element | null) =>
+      e
+        ? `${e.tagName.toLowerCase()}${e.className && typeof e.className === 'string' ? '.' + e.className.trim().split(/\s+/).join('.') : ''}`
+        : 'nothing';
+    const onTop = hit?.closest<HTMLElement>('[data-win]')?.dataset.win;
+    return {
+      covered: inView && onTop !== winName ? `${describe(hit)} of ${onTop ?? 'no window'}` : '',
+      text: el.innerText,
+    };
+  }, s);
+  if (!seen) return [];
+  const out: string[] = [];
+  if (seen.covered) out.push(`${s.path}: covered at its centre by ${seen.covered}`);
+  for (const [name, re] of RAW_TOKENS) {
+    const m = re.exec(seen.text);
+    if (m) {
+      const at = seen.text.slice(Math.max(0, m.index - 20), m.index + m[0].length + 20).replace(/\s+/g, ' ');
+      out.push(`${s.path}: shows ${name}: "…${at}…"`);
+    }
+  }
+  return out;
+}
+
 describe('a walk through every screen', () => {
   const app = useApp();
 
@@ -214,6 +269,7 @@ describe('a walk through every screen', () => {
     const registry = registryScreens();
     const reached = new Map<string, string>(); // screen → the account and taps that reached it
     const errors: string[] = [];
+    const faults: string[] = []; // what a user would see wrong on a screen
     const deadline = Date.now() + BUDGET_MS;
     // a window's screen is walked once, by the first account that opens it
     const explored = new Set<string>();
@@ -252,6 +308,7 @@ describe('a walk through every screen', () => {
         for (const s of fresh) {
           reached.set(s.path, via);
           await page.screenshot({ path: path.join(SCREENS_DIR, `${slug(s.path)}.png`) });
+          for (const f of await checkScreen(page, s)) faults.push(`${f} (${via})`);
         }
       };
 
@@ -363,6 +420,8 @@ describe('a walk through every screen', () => {
       await idle(phone.page);
       reached.set(screen, 'opened directly');
       await phone.page.screenshot({ path: path.join(SCREENS_DIR, `${slug(screen)}.png`) });
+      for (const m of (await mounted(phone.page)).filter((x) => x.path === screen))
+        for (const f of await checkScreen(phone.page, m)) faults.push(`${f} (opened directly)`);
     }
 
     const direct = Object.keys(OPENED_DIRECTLY).filter((s) => reached.get(s) === 'opened directly');
@@ -372,9 +431,11 @@ describe('a walk through every screen', () => {
         (missing.size ? `\nopened but not built:\n  ${[...missing].join('\n  ')}` : '') +
         (direct.length ? `\nnot reached by taps, opened directly:\n  ${direct.join('\n  ')}` : '') +
         (notReached.length ? `\nnot reached from the UI:\n  ${notReached.join('\n  ')}` : '') +
-        (errors.length ? `\nscreens that threw:\n  ${errors.join('\n  ')}` : ''),
+        (errors.length ? `\nscreens that threw:\n  ${errors.join('\n  ')}` : '') +
+        (faults.length ? `\nscreens shown wrong:\n  ${faults.join('\n  ')}` : ''),
     );
     expect(errors).toEqual([]);
+    expect(faults).toEqual([]);
     expect(notReached).toEqual([]);
   });
 });

@@ -59,7 +59,7 @@ describe('the catalogue', () => {
     await win.tap('筛选');
     await c.tap('平安财产保险');
     expect(h.server.last('Insurance/GetInsuranceList')?.fields).toMatchObject({ CompanyID: '5', pageindex: '1' });
-    expect(c.find('.company-overlay')).toBeNull();
+    expect(c.find<HTMLElement>('.company-overlay')!.style.display).toBe('none');
     await win.tap('筛选');
     await c.tap('太平洋财产保险');
     expect(h.server.last('Insurance/GetInsuranceList')?.fields.CompanyID).toBe('7');
@@ -81,11 +81,11 @@ describe('the catalogue', () => {
     expect(h.server.last('Insurance/GetInsuranceList')?.fields.InsuranceID).toBe('3');
     await win.tap('筛选');
     await c.tap('css:.company-list');
-    expect(c.find('.company-overlay')).not.toBeNull();
+    expect(c.find<HTMLElement>('.company-overlay')!.style.display).not.toBe('none');
     await c.tap('css:.company-overlay');
-    expect(c.find('.company-overlay')).toBeNull();
+    expect(c.find<HTMLElement>('.company-overlay')!.style.display).toBe('none');
     await win.tap('筛选');
-    expect(c.find('.company-overlay')).not.toBeNull();
+    expect(c.find<HTMLElement>('.company-overlay')!.style.display).not.toBe('none');
     await h.scrollToBottom(CONTENT);
     expect(h.lastToast()).toBe('没有数据');
   });

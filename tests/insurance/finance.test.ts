@@ -79,7 +79,7 @@ describe('the wealth product list', () => {
     await c.tap('31-60天');
     // a tap on an option, then "筛选" once, hides the window
     await win.tap('筛选');
-    expect(c.find('.pf-mask')).toBeNull();
+    expect(c.find<HTMLElement>('.pf-mask')!.style.display).toBe('none');
     await win.tap('筛选');
     await c.tap('确定');
     expect(lastList(h)).toMatchObject({ IsPrincipal: '1', MoneyStart: '0', TimeArea: '4', pageindex: '1' });

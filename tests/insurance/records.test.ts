@@ -114,7 +114,7 @@ describe('insurance records', () => {
     const h = await stub.boot(SIGNED_IN);
     const s = await h.open('page_user/baoxian_record_details_other', { LogID: '9001' });
     expect(s.has('保险购买申请记录')).toBe(true);
-    expect(s.has('身份证号：530102198501010011')).toBe(true);
+    expect(s.has('身份证号：**************0011')).toBe(true);
     await s.tap('百万医疗险');
     expect(param(h, 'baoxian_details')).toEqual({ ProductID: '2' });
   });
@@ -157,5 +157,23 @@ describe('finance records', () => {
     h.server.setReply('FinancialRecord/GetFenQiRecord', {});
     const fenqi = await h.open('page_user/jinrong_record_details_fenqi', { LogID: '1' });
     expect(fenqi.has('您提交的信息')).toBe(false);
+  });
+});
+
+describe('a record that is not there', () => {
+  const GONE = { ResultCode: 0, ResultMessage: '该记录已删除' };
+  it.each([
+    ['page_user/baoxian_record_details_other', 'InsuranceLog/GetInsuranceLog', {}, '记录不存在'],
+    ['page_user/baoxian_record_details', 'InsuranceLog/GetComparePrice', GONE, '该记录已删除'],
+    ['page_user/jinrong_record_details_licai', 'FinancialRecord/GetLiCaiRecord', {}, '记录不存在'],
+    ['page_user/jinrong_record_details_feilicai', 'FinancialRecord/GetDiYaRecord', GONE, '该记录已删除'],
+    ['page_user/jinrong_record_details_fenqi', 'FinancialRecord/GetFenQiRecord', [], '记录不存在'],
+    ['page_user/tuiguang_myTeam', 'PromoteGame/GetTeamByNoStart', { leader: null, members: [] }, '记录不存在'],
+    ['page_user/tuiguang_myTeam_bisaizhong', 'PromoteGame/GetMyTeam', GONE, '该记录已删除'],
+  ])('%s says so under its header', async (screen, path, reply, line) => {
+    const h = await stub.boot(SIGNED_IN);
+    h.server.setReply(path, reply);
+    const s = await h.open(screen, { LogID: '1', MatchID: '41' });
+    expect(s.find('[role="status"]')?.textContent).toBe(line);
   });
 });

@@ -173,14 +173,14 @@ describe('the comparison', () => {
     expect(check({ Brand: ' ' })).toBe('');
   });
 
-  it('"全选" follows its own box, not the types picked by hand', () => {
+  it('"全选" follows its own box, not the types picked by hand, and keeps an amount already chosen', () => {
     const types = readCoverTypes(TYPES);
     toggleType(types[1]!);
     types[1]!.coverage = '102';
     let box = selectAll(types, false);
-    expect([box, types.map((t) => t.selected), types[1]!.coverage]).toEqual([true, [true, true, true], '']);
+    expect([box, types.map((t) => t.selected), types[1]!.coverage]).toEqual([true, [true, true, true], '102']);
     box = selectAll(types, box);
-    expect([box, types.map((t) => t.selected)]).toEqual([false, [false, false, false]]);
+    expect([box, types.map((t) => t.selected), types[1]!.coverage]).toEqual([false, [false, false, false], '']);
   });
 });
 

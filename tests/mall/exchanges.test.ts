@@ -66,7 +66,7 @@ describe('my exchanges', () => {
     const d = h.screen('page_user/my_duihuan_details');
     expect(h.server.last('ExchangeLog/GetExchangeLog')?.fields).toEqual({ LogID: '804' });
     expect(d.has('邮寄')).toBe(true);
-    expect(d.has('收货人：王小明')).toBe(true);
+    expect(d.has('收货人：张伟')).toBe(true);
     expect(d.has('查看物流')).toBe(false);
     await d.tap('确定收货');
     await h.answer('确定');

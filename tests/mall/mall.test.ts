@@ -161,7 +161,7 @@ describe('the exchange road', () => {
     expect(h.server.last('Exchange/ConfrimExchangeOrder')?.fields).toEqual({
       userID: '1',
       productID: '301',
-      addressID: '71',
+      addressID: '41',
       receiptType: '1',
     });
     expect(walletOf(h.server.db, '1').Coin).toBe(180);

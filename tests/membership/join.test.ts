@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { useStub } from '../support/harness';
 import { walletOf } from '../../stub-server/state/pay';
-import { centreUser } from '../../stub-server/state/centre';
+import { shopOfUser } from '../../stub-server/state/records';
 
 const stub = useStub();
 const JOIN = 'page_user/ruzhu_shangjia_lianmeng';
@@ -33,7 +33,7 @@ describe('joining the alliance', () => {
     // the balance pays it all; the shop is in the alliance from then on
     await cashier.tap('确定支付');
     expect(h.windows()).toEqual(['root', 'ruzhu_shangjia_lianmeng', 'pay_ok']);
-    expect(centreUser(h.server.db, '3')!.Shop!.IsJoin).toBe(true);
+    expect(shopOfUser(h.server.db, '3')!.IsJoin).toBe(true);
     const hub = await h.open('page_user/info_guanli', { shopID: 31 });
     expect(hub.has('入驻有效期：2026-12-28~2027-12-27')).toBe(true);
     expect(hub.has('立即充币')).toBe(false);
@@ -65,17 +65,40 @@ describe('joining the alliance', () => {
     expect(s.el.innerHTML).not.toContain('onerror');
   });
 
-  it('no offer: "立即入驻" sends nothing (never an empty price); a refusal toasts; a double tap sends once', async () => {
+  it.each([
+    ['unanswered', () => stub.server().setFault('UnionCost/GetUnionCost', 'noreply', { times: 1 })],
+    [
+      'refused',
+      () => {
+        const once = { n: 0 };
+        stub
+          .server()
+          .setReply('UnionCost/GetUnionCost', () =>
+            once.n++ === 0
+              ? { ResultCode: 0, ResultMessage: '系统繁忙' }
+              : { data: { CostID: 2, Price: 1980, SpreadPrice: 2980, Description: '' } },
+          );
+      },
+    ],
+  ])('an offer %s: no amount shown, the tap says so and asks for it again, never an empty price', async (_n, fail) => {
     const h = await stub.boot(merchant);
-    h.server.setFault('UnionCost/GetUnionCost', 'noreply', { times: 1 });
-    let s = await h.open(JOIN, { ShopID: 31 });
+    fail();
+    const s = await h.open(JOIN, { ShopID: 31 });
+    expect(s.find('.union-amount')!.textContent!.trim()).toBe('应付金额：');
     await s.tap('立即入驻');
+    expect(h.lastToast()).toBe('正在获取费用信息，请稍后再试');
     expect(h.server.receivedOn('UnionCost/AddJoinUnionShop')).toHaveLength(0);
-    h.host.closeWindow('ruzhu_shangjia_lianmeng');
+    expect(h.server.receivedOn('UnionCost/GetUnionCost')).toHaveLength(2);
+    expect(s.find('.union-price')!.textContent).toBe('1980');
+    await s.tap('立即入驻');
+    expect(h.server.last('UnionCost/AddJoinUnionShop')?.fields).toMatchObject({ CostID: '2', Price: '1980' });
+  });
 
+  it('a refused joining toasts; a double tap sends once', async () => {
+    const h = await stub.boot(merchant);
     h.server.setReply('UnionCost/AddJoinUnionShop', { ResultCode: 0, ResultMessage: '您的店铺已入驻商家联盟' });
     h.server.setDelay('UnionCost/AddJoinUnionShop', 50);
-    s = await h.open(JOIN, { ShopID: 31 });
+    const s = await h.open(JOIN, { ShopID: 31 });
     const button = s.find<HTMLButtonElement>('.union-submit')!;
     button.click();
     button.click();

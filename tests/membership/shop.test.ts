@@ -106,6 +106,60 @@ describe('base settings', () => {
     expect(h.windows()).not.toContain('info_guanli_base_set');
   });
 
+  it('typing before the shop has loaded keeps the text and still shows the loaded logo and pictures', async () => {
+    const h = await stub.boot(member);
+    h.server.setReply('Shop/GetShop', {
+      Logo: 'http://x/logo.jpg',
+      Description: '旧介绍',
+      DescribePictures: [{ PicPath: 'http://x/a.jpg' }, { PicPath: 'http://x/b.jpg' }],
+    });
+    h.server.setDelay('Shop/GetShop', 100);
+    h.host.openWindow(null, { name: 'root', url: '__empty', pageParam: {}, reload: false });
+    h.host.openWindow(null, {
+      name: 'info_guanli_base_set',
+      url: 'page_user/info_guanli_base_set',
+      pageParam: {},
+      reload: false,
+    });
+    let box: HTMLTextAreaElement | null = null;
+    for (let i = 0; i < 100 && !box; i++) {
+      await new Promise((r) => setTimeout(r, 5));
+      box = h.isOpen(CONTENT) ? h.screen(CONTENT).find('textarea') : null;
+    }
+    box!.value = '新介绍';
+    box!.dispatchEvent(new Event('input'));
+    await h.settle();
+    const s = h.screen(CONTENT);
+    expect(s.find('img.basic-logo')!.getAttribute('src')).toBe('http://x/logo.jpg');
+    expect(s.findAll('img.basic-pic').map((i) => i.getAttribute('src'))).toEqual(['http://x/a.jpg', 'http://x/b.jpg']);
+    expect(s.find<HTMLTextAreaElement>('textarea')!.value).toBe('新介绍');
+    await h.screen('page_user/info_guanli_base_set').tap('保存');
+    expect(h.server.last('Shop/SaveShop')?.fields).toMatchObject({
+      Logo: 'http://x/logo.jpg',
+      Description: '新介绍',
+      Pics: 'http://x/a.jpg,http://x/b.jpg',
+    });
+  });
+
+  it('a shop that never loaded is not saved over; saving loads it first', async () => {
+    const h = await stub.boot(member);
+    h.server.setFault('Shop/GetShop', 'noreply', { times: 2 });
+    await h.open('page_user/info_guanli_base_set', { shopID: 32 });
+    const s = h.screen(CONTENT);
+    await photo(h, s, 'css:img.basic-logo');
+    await s.type('请填写介绍详情', '介绍');
+    const save = () => h.screen('page_user/info_guanli_base_set').tap('保存');
+    await save();
+    expect(h.lastToast()).toBe('店铺信息加载失败，请稍后重试');
+    expect(h.server.receivedOn('Shop/SaveShop')).toHaveLength(0);
+    h.server.setReply('Shop/GetShop', { Logo: 'http://x/logo.jpg', DescribePictures: [{ PicPath: 'http://x/a.jpg' }] });
+    await save();
+    const sent = h.server.last('Shop/SaveShop')!.fields;
+    expect(sent.Logo).toMatch(/_4\.jpg$/);
+    expect(sent.Description).toBe('介绍');
+    expect(sent.Pics).toBe('http://x/a.jpg');
+  });
+
   it('a refused save shows the message and stays', async () => {
     const h = await stub.boot(member);
     h.server.setReply('Shop/SaveShop', { ResultCode: 0, ResultMessage: '保存失败' });

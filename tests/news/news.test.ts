@@ -167,7 +167,7 @@ describe('article detail', () => {
     h.server.setReply('Infomation/Detail', { infomation: null });
     const v = await h.open(DETAIL, { ArticleID: 1 });
     expect(v.text()).toBe('返回维修保养分享');
-    await v.tap('css:.zd-share');
+    await v.tap('分享');
     expect(h.host.findWindow('zixun_details')!.frames.size).toBe(0);
   });
 
@@ -175,7 +175,7 @@ describe('article detail', () => {
     const h = await stub.boot();
     h.server.setReply('Infomation/Detail', reply(5));
     const v = await h.open(DETAIL, { ArticleID: 5 });
-    await v.tap('css:.zd-share');
+    await v.tap('分享');
     const f = h.host.findWindow('zixun_details')!.frames.get('share')!;
     expect((f.screen.host.pageParam.Zixun as Record<string, unknown>).ArticleID).toBe(5);
   });

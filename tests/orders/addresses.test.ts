@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { canSave, emptyForm, saveProblem } from '../../src/components/address/addressForm';
-import { shop } from '../../stub-server/state/shop';
+import { records } from '../../stub-server/state/records';
 import { useStub, type Harness, type ScreenView } from '../support/harness';
 
 const stub = useStub();
@@ -136,7 +136,7 @@ describe('address screens', () => {
 
   it('delete asks first; deleting the only address empties the list with "没有数据"', async () => {
     const h = await stub.boot({ prefs: { UserID: '1' } });
-    shop(h.server.db).addresses = shop(h.server.db).addresses.filter((a) => a.AddressID === 41);
+    records(h.server.db).addresses = records(h.server.db).addresses.filter((a) => a.AddressID === 41);
     const list = await h.open('page_user/address');
     await list.tap('css:.addr-row');
     const edit = h.screen('page_user/address_edit');

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { readOrder, tabActions, detailActions, type OrderAction } from '../../src/model/order';
-import { payDb } from '../../stub-server/state/pay';
+import { orderOf } from '../../stub-server/state/orders';
 import { useStub, type Harness } from '../support/harness';
 
 const stub = useStub();
@@ -97,7 +97,7 @@ describe('order list', () => {
     const h = await openList(1);
     (card(h, 1, 2006)!.querySelector('.line') as HTMLElement).click();
     await h.settle();
-    const number = (oid: number) => payDb(h.server.db).orders.find((o) => o.OrderID === oid)!.OrderNumber;
+    const number = (oid: number) => orderOf(h.server.db, String(oid))!.OrderNumber;
     expect(h.screen('page_dingdan/order_detail').has(number(2006))).toBe(true);
     // the list lies under the open detail; its other line is tapped without closing the detail
     (card(h, 1, 2005)!.querySelector('.line') as HTMLElement).click();
@@ -256,7 +256,7 @@ describe('order detail', () => {
 
   it('reloadOrderList from any screen reloads it; an order the server no longer has keeps the shown one', async () => {
     const { h, s } = await open(2007);
-    payDb(h.server.db).orders.find((o) => o.OrderID === 2007)!.info!.Stage = 3;
+    orderOf(h.server.db, '2007')!.info.Stage = 3;
     h.host.sendEvent('reloadOrderList', {});
     await h.settle();
     expect(s.has('待收货')).toBe(true);

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { useStub } from '../support/harness';
+import { walletOf } from '../../stub-server/state/records';
 
 const stub = useStub();
 const signedIn = { prefs: { UserID: '1' } };
@@ -68,7 +69,7 @@ describe('coin packages', () => {
     const cashier = h.screen('page_pay_other/pay');
     expect(h.host.findWindow('pay')!.screen.host.pageParam.LogID).not.toBe(first);
     expect(cashier.has('项目类别：购买Raki币')).toBe(true);
-    expect(cashier.has('可用余额50.00元')).toBe(true);
+    expect(cashier.has('可用余额1099.50元')).toBe(true);
     await cashier.tap('确定支付');
     expect(h.server.last('PayOther/DeductPay')?.fields).toMatchObject({ Balance: '30', PayAmount: '0.00' });
     expect(h.windows()).toEqual(['root', 'jinku_rakibi', 'pay_ok']);
@@ -77,7 +78,7 @@ describe('coin packages', () => {
     expect(ok.find('.result-balance')!.textContent).toContain('-30.00元');
     expect(ok.find('.result-online')).toBeNull();
     expect(ok.find('.result-paid')!.textContent).toBe('30.00元');
-    expect(h.server.db.pay.wallets['1']).toMatchObject({ Assets: 2860, Coin: 260 + 330 });
+    expect(walletOf(h.server.db, '1')).toMatchObject({ Assets: 129950 - 3000, Coin: 260 + 330 });
   });
 });
 

@@ -125,16 +125,16 @@ describe('the prize claim', () => {
     expect(h.server.last('TonMeiRa/ReceivePrizeInit')?.fields).toEqual({ logID: '9001', userID: '1' });
     expect(s.has('品牌加湿器 静音款')).toBe(true);
     expect(s.has('价值￥199')).toBe(true);
-    expect(s.has('王小明')).toBe(false);
+    expect(s.has('张伟')).toBe(false);
     await s.tap('邮寄');
-    expect(s.has('王小明')).toBe(true);
+    expect(s.has('张伟')).toBe(true);
     await s.tap('上门自取');
     await s.tap('确定提交');
     expect(h.server.last('TonMeiRa/ReceivePrize')?.fields).toEqual({
       logID: '9001',
       userID: '1',
       receiptType: '1',
-      addressID: '71',
+      addressID: '41',
     });
     expect(h.windows().at(-1)).toBe('tijiao_result');
     const r = h.screen('page_tonmeira/tijiao_result');

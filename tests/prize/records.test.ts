@@ -93,7 +93,7 @@ describe('prize records', () => {
     const d = await h.open('page_user/zhongjiang_record_details', { LogID: '9007' });
     expect(h.server.last('LotteryLog/GetLotteryLog')?.fields).toEqual({ LogID: '9007' });
     expect(d.has('中奖记录详情')).toBe(true);
-    expect(d.has('收货地址：云南省昆明市五华区人民西路123号')).toBe(true);
+    expect(d.has('收货地址：山东省临沂市兰山区通达路188号金鼎小区3号楼2单元501')).toBe(true);
     expect(d.has('查看物流')).toBe(false);
     expect(d.has('我的奖号')).toBe(true);
     await d.tap('确定收货');

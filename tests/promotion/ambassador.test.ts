@@ -196,7 +196,7 @@ describe('referral code', () => {
   it('shares the referral link itself through the share sheet', async () => {
     const h = await stub.boot({ prefs: { UserID: '1234' } });
     await h.open('page_user/tuiguang_myCode');
-    await h.screen('page_user/tuiguang_myCode').tap('css:.pm-share');
+    await h.screen('page_user/tuiguang_myCode').tap('分享');
     const f = h.host.findWindow('tuiguang_myCode')!.frames.get('share')!;
     expect(f.screen.path).toBe('page_share/share');
     const data = shareData(f.screen.host.pageParam, 'https://s.example.com/', '1234');

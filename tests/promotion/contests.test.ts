@@ -71,7 +71,7 @@ describe('contest list and detail', () => {
     expect(h.server.last('PromoteGame/GetMatch')?.fields).toEqual({ uid: '5', MatchID: '41' });
     expect(d.text()).toContain('发布日期：2026-12-01');
     expect(d.find('.safe-html')).not.toBeNull();
-    await d.tap('css:.pm-share');
+    await d.tap('分享');
     const f = h.host.findWindow('tuiguang_bisaiDetails')!.frames.get('share')!;
     expect((f.screen.host.pageParam.Match as Record<string, unknown>).ArticleID).toBe(7741);
   });

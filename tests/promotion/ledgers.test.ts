@@ -120,7 +120,7 @@ describe('charity project', () => {
     expect(s.text()).toContain('发布日期：2026-12-01');
     expect(s.find('.safe-html')!.innerHTML).not.toMatch(/script|onerror/);
     expect(s.text()).toContain('资助大使名录赵磊');
-    await s.tap('css:.pm-share');
+    await s.tap('分享');
     const f = h.host.findWindow('tuiguang_gongyiDetails')!.frames.get('share')!;
     expect((f.screen.host.pageParam.PubWelfare as Record<string, unknown>).ArticleID).toBe(8300);
   });

@@ -275,7 +275,7 @@ describe("dealer's car detail", () => {
   it('share, gallery and the inspection popup get the car', async () => {
     const h = await boot();
     const d = await openDetail(h);
-    await d.tap('css:.dd-share');
+    await d.tap('分享');
     expect(probes['page_share/share']!.pageParam.Car).toMatchObject({ CarID: 1002 });
     await d.tap('需要车辆检测服务吗？');
     expect(probes['page_buy_car/jiance']!.pageParam.Car).toMatchObject({ CarID: 1002 });

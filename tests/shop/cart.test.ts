@@ -118,6 +118,27 @@ describe('cart', () => {
     expect(h.server.receivedOn('ShoppingCart/SetCartCount')).toHaveLength(0);
   });
 
+  it.each([
+    ['refused', { ResultCode: 0, ResultMessage: '商品库存不足！' }, undefined, ['2'], '1'],
+    ['unanswered', undefined, 'noreply', ['2'], '1'],
+    ['accepted', { ResultCode: 1, ResultObject: 9 }, undefined, ['2', '6'], '6'],
+  ] as const)(
+    'five fast plus taps, %s: one change in flight, the line shows what the server holds',
+    async (_n, reply, fault, sent, shown) => {
+      const h = await openCart([line(1, 10, 1)]);
+      await win(h).tap('全选');
+      if (reply) h.server.setReply('ShoppingCart/SetCartCount', reply);
+      if (fault) h.server.setFault('ShoppingCart/SetCartCount', fault);
+      h.server.setDelay('ShoppingCart/SetCartCount', 50);
+      const plus = frame(h).find<HTMLElement>('.qty-plus')!;
+      for (let i = 0; i < 5; i++) plus.click();
+      await h.settle();
+      expect(h.server.receivedOn('ShoppingCart/SetCartCount').map((r) => r.fields.count)).toEqual(sent);
+      expect(frame(h).find<HTMLInputElement>('input[name="count"]')!.value).toBe(shown);
+      expect(total(h)).toBe(`￥${Number(shown) * 10}`);
+    },
+  );
+
   it('delete asks first; select-all then delete empties the list and keeps the footer until the next load', async () => {
     const h = await openCart([line(1, 10, 2), line(2, 5, 1)]);
     await win(h).tap('删除');

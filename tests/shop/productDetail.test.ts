@@ -288,14 +288,65 @@ describe('product detail screen', () => {
     expect(h.windows()).toEqual(['root', 'product_detail']);
   });
 
-  it('a reply without data, pictures or comments leaves a usable screen', async () => {
+  it('a product the server does not know says so and offers nothing to buy', async () => {
     const h = await stub.boot({ prefs: { UserID: '1' } });
-    h.server.setReply('TonMeiRa/GetProduct', { data: null, comments: null, advert: null });
+    h.server.setReply('TonMeiRa/GetProduct', { data: null, comments: null, advert: { PicPath: 'https://p/ad.jpg' } });
     const s = await h.open('page_tonmeira/product_detail', { pid: 1 });
-    expect(s.has('暂时没有评论！')).toBe(true);
+    expect(s.has('商品不存在')).toBe(true);
+    expect(s.find('.pd-advert')).toBeNull();
+    expect(s.has('立即购买')).toBe(false);
+    expect(s.has('加入购物车')).toBe(false);
+  });
+
+  it('buying before the reply came cannot pass a zero-yuan product already bought', async () => {
+    const h = await stub.boot({ prefs: { UserID: '1' } });
+    h.server.setReply('TonMeiRa/GetProduct', {
+      data: { ProductID: 103, ProductType: 2, StockCount: 5 },
+      iscanbuy: false,
+    });
+    h.server.setDelay('TonMeiRa/GetProduct', 150);
+    h.host.openWindow(null, { name: 'root', url: '__empty', pageParam: {}, reload: false });
+    h.host.openWindow(null, {
+      name: 'product_detail',
+      url: 'page_tonmeira/product_detail',
+      pageParam: { pid: 103 },
+      reload: false,
+    });
+    let buy: HTMLElement | null = null;
+    for (let i = 0; i < 100 && !buy; i++) {
+      await new Promise((r) => setTimeout(r, 5));
+      buy = h.isOpen('page_tonmeira/product_detail') ? h.screen('page_tonmeira/product_detail').find('.pd-buy') : null;
+    }
+    expect(h.server.receivedOn('TonMeiRa/GetProduct')).toHaveLength(0);
+    buy!.click();
+    await h.settle();
+    const s = h.screen('page_tonmeira/product_detail');
+    s.find<HTMLButtonElement>('.pd-confirm')?.click();
+    await h.settle();
+    expect(h.windows()).toEqual(['root', 'product_detail']);
+    expect(h.server.receivedOn('Order/ConfirmOrder')).toHaveLength(0);
     await s.tap('立即购买');
-    await s.tap('确定');
-    expect(h.lastToast()).toBe('商品库存不足！');
+    expect(h.lastToast()).toBe('零元购产品每人限买一件！');
+  });
+
+  it('a product tapped on a prize show under an open product opens afresh', async () => {
+    const h = await stub.boot({ prefs: { UserID: '1' } });
+    h.server.setReply('TonMeiRa/GetProduct', (f: Record<string, string>) => ({
+      data: { ProductID: f.id, Name: `商品${f.id}`, Price: 9 },
+    }));
+    await h.open('page_tonmeira/product_detail', { pid: 101 });
+    const show = {
+      User: { UserName: '甲' },
+      Content: '中奖了',
+      IsActivity: false,
+      LotteryLog: { ProductID: 102, PeriodsCount: 3, Product: { Name: '别的商品', Price: 9 } },
+    };
+    h.server.setReply('TonMeiRa/GetSunAwards', [show]);
+    await h.screen('page_tonmeira/product_detail').tap('css:.pd-advert');
+    await h.screen('page_tonmeira/shaijiang_content').tap('别的商品');
+    expect(h.windows()).toEqual(['root', 'shaijiang', 'product_detail']);
+    expect(h.server.receivedOn('TonMeiRa/GetProduct').map((r) => r.fields.id)).toEqual(['101', '102']);
+    expect(h.screen('page_tonmeira/product_detail').find('.pd-name')!.textContent).toBe('商品102');
   });
 
   it('a second buy-now while a confirmation is open shows the new purchase', async () => {

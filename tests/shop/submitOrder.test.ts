@@ -138,14 +138,17 @@ describe('order confirmation', () => {
     expect(h.windows()).toEqual(['root', 'submitOrder']);
   });
 
-  it('no preview: no lines, "￥" alone, and the order is still asked for', async () => {
+  it.each([
+    ['no preview', { order: null, address: null }, '记录不存在'],
+    ['an empty preview', { order: {}, address: null }, '记录不存在'],
+    ['a refusal', { ResultCode: 0, ResultMessage: '商品已下架' }, '商品已下架'],
+  ])('%s: says so and offers nothing to pay', async (_n, reply, line) => {
     const h = await stub.boot({ prefs: { UserID: '1' } });
-    h.server.setReply('Order/ConfirmOrder', { order: null, address: null });
+    h.server.setReply('Order/ConfirmOrder', reply);
     await h.open('page_tonmeira/submitOrder', BUY);
-    expect(confirm(h).find('.so-amount')!.textContent).toBe('￥');
-    expect(confirm(h).findAll('.line')).toHaveLength(0);
-    await confirm(h).tap('去结算');
-    expect(h.server.receivedOn('Order/GenerateOrder')).toHaveLength(1);
+    expect(confirm(h).find('[role="status"]')?.textContent).toBe(line);
+    expect(confirm(h).has('应付金额')).toBe(false);
+    expect(confirm(h).has('去结算')).toBe(false);
   });
 });
 

@@ -95,6 +95,18 @@ describe('themed merchants’ activities', () => {
     expect(paramsOf(h, 'zhuti_shangjia_sctivity_details')).toEqual({ aid: 7 });
   });
 
+  it.each([
+    ['refused', { ResultCode: 0, ResultMessage: '活动已结束' }, '活动已结束'],
+    ['without its activity', { Products: [product(1)] }, undefined],
+  ])('an activity reply %s draws nothing of the activity', async (_n, reply, toast) => {
+    const h = await stub.boot();
+    h.server.setReply('TonMeiRa/GetBuyEnoughActivityProducts', reply);
+    const v = await h.open(T('zhuti_shangjia_activity_list'), { aid: 7 });
+    expect(v.find('.tm-row')).toBeNull();
+    expect(v.find('img')).toBeNull();
+    expect(h.lastToast()).toBe(toast);
+  });
+
   it('the detail without a prize still opens the draw results; markup is sanitised; sharing', async () => {
     const h = await stub.boot();
     const data = { ...activity(7, { Gift: null }), Title: '买满有礼', Description: MARKUP };
@@ -124,8 +136,8 @@ describe('prize shows and comments', () => {
     ...extra,
   });
   it.each([
-    [true, {}, { activity: true, target: 41, name: '满额抽奖', amount: 30000, period: '3' }],
-    [false, {}, { activity: false, target: 1001, name: '机油', amount: 5990, period: '3' }],
+    [true, {}, { activity: true, target: 41, name: '满额抽奖', amount: '300', period: '3' }],
+    [false, {}, { activity: false, target: 1001, name: '机油', amount: '59.9', period: '3' }],
     [true, { BuyEnoughActivity: null }, undefined],
     [false, { Product: undefined }, undefined],
     [false, { ProductID: '' }, undefined],

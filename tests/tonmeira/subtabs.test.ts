@@ -71,8 +71,8 @@ describe('the six sub-tabs', () => {
     await v.tap('安驰专区');
     expect(paramsOf(h, 'all_zhuanti_shangpin_list')).toEqual({ sid: 201 });
     await v.tap('css:.tm-act .tm-prize-pic');
-    const popup = h.host.findWindow('tonmeira_index_content')!.frames.get('benqijiangpin_tanchuang')!;
-    expect(popup.screen.host.pageParam).toEqual({ gid: 741 });
+    // the pop-up asks for that prize (and goes again, as the stub knows no prize 741)
+    expect(h.server.last('TonMeiRa/GetGift')?.fields).toEqual({ id: '741' });
     await v.tap('css:.tm-ad-show');
     expect(h.windows()).toContain('shaijiang');
   });
@@ -169,7 +169,7 @@ describe('the six sub-tabs', () => {
     expect(cards[1]!.textContent).toContain('￥0');
     expect(cards.map((c) => c.querySelectorAll('.tm-prize img').length)).toEqual([1, 0]);
     await v.tap('css:.tm-prize-pic');
-    expect(h.host.findWindow('lingyuan_shishouqi_content')!.frames.get('benqijiangpin_tanchuang')).toBeDefined();
+    expect(h.server.receivedOn('TonMeiRa/GetGift')).toHaveLength(1);
   });
 
   it('a reply with no lists, or no reply at all, leaves the headings and 查看更多', async () => {

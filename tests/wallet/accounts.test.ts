@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { maskMobile } from '../../src/screens/page_user/jinku_delete_yanzheng';
+import { maskAccount, maskMobile, maskTail } from '../../src/shared/mask';
 import { createSmsButton, type SmsButtonDeps } from '../../src/shared/sms';
 import { useStub, type Harness, type ScreenView } from '../support/harness';
 
@@ -46,8 +46,8 @@ describe('account list', () => {
     const s = await h.open(LIST);
     expect(h.server.last('CustomerAsset/AccountList')?.fields).toEqual({ UserID: '1' });
     expect(rowsOf(s)).toEqual([
-      '支付宝 张伟 zhangwei@163.com 默认账号 删除',
-      '中国工商银行 张伟 6222021234567890123 设为默认 删除',
+      '支付宝 张伟 z***@163.com 默认账号 删除',
+      '中国工商银行 张伟 ***************0123 设为默认 删除',
     ]);
     await s.tap('设为默认');
     expect(h.server.last('CustomerAsset/DefaultAccount')?.fields).toEqual({ UserID: '1', AccountID: '2' });
@@ -183,7 +183,7 @@ describe('Alipay binding', () => {
     });
     expect(h.windows()).toEqual(['root', 'jinku_yhk_list']);
     expect(h.events('freshYHC')).toHaveLength(1);
-    expect(rowsOf(h.screen(LIST))[2]).toBe('支付宝 王芳 wangfang@alipay.com 设为默认 删除');
+    expect(rowsOf(h.screen(LIST))[2]).toBe('支付宝 王芳 w***@alipay.com 设为默认 删除');
   });
 
   it('a wrong code keeps "绑定" disabled until the next key release and adds nothing', async () => {
@@ -280,6 +280,17 @@ describe('deletion check', () => {
     ['12345678', '123****8'],
   ])('masks %j as %j', (mobile, masked) => {
     expect(maskMobile(mobile)).toBe(masked);
+  });
+
+  it.each([
+    [maskTail('530102198501010011'), '**************0011'],
+    [maskTail(' 1234 '), '1234'],
+    [maskAccount('6222021234567890123', false), '***************0123'],
+    [maskAccount('13912345678', true), '139****5678'],
+    [maskAccount('wangfang@alipay.com', true), 'w***@alipay.com'],
+    [maskAccount('wangfang', true), '****fang'],
+  ])('shows %j for %j', (shown, expected) => {
+    expect(shown).toBe(expected);
   });
 
   it('sends the code to the account number, tells it masked, and deletes with the code', async () => {

@@ -8,7 +8,7 @@ describe('wallet hub', () => {
     const h = await stub.boot({ prefs: { UserID: '1' } });
     const s = await h.open('page_user/jinku');
     expect(h.server.last('CustomerAsset/Index')?.fields).toEqual({ UserID: '1' });
-    expect(s.find('.jk-coin')?.textContent).toBe('3560');
+    expect(s.find('.jk-coin')?.textContent).toBe('260');
     expect(s.find('.jk-assets')?.textContent).toBe('1299.5');
     const entries: [string, string][] = [
       ['购买Raki币', 'jinku_rakibi'],

@@ -1,10 +1,14 @@
 // Which screen calls which server path, read from the source: a path is a literal
-// "Controller/Action" naming a stub fixture, and a screen calls every path written in its own file
-// or in the files it imports (its rules beside it, the parts it mounts, shared helpers), except
-// the common base every screen imports through useScreen.
+// "Controller/Action" naming a stub fixture, written in code (comments do not count). A screen
+// calls the paths written in its own file, in the parts it mounts and in the declarations it uses
+// of the modules it imports (a module's other exports are another screen's business), except the
+// common base every screen imports through useScreen. A part mounted with a fixed attribute
+// (`<DeliveryView kind="order" />`) is read for that value: of a branch on it only the branch
+// taken, of a table indexed by it only that entry.
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import ts from 'typescript';
 
 export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 const SRC = path.join(ROOT, 'src');
@@ -26,46 +30,265 @@ export function fixturePaths(): string[] {
 
 /** The fixture file behind a path. */
 export function fixtureFile(p: string): string {
-  const ts = path.join(FIXTURES, `${p}.ts`);
-  return existsSync(ts) ? ts : path.join(FIXTURES, `${p}.json`);
+  const code = path.join(FIXTURES, `${p}.ts`);
+  return existsSync(code) ? code : path.join(FIXTURES, `${p}.json`);
 }
 
-const IMPORT = /(?:\bfrom\s*|\bimport\s*\(\s*|\bimport\s+)(['"])(\.{1,2}\/[^'"]+)\1/g;
-const LITERAL = /(['"`])([A-Z][A-Za-z0-9]*\/[A-Za-z0-9_]+)\1/g;
+const LITERAL = /^[A-Z][A-Za-z0-9]*\/[A-Za-z0-9_]+$/;
+const TEMPLATE_LITERAL = /(['"`])([A-Z][A-Za-z0-9]*\/[A-Za-z0-9_]+)\1/g;
 
 function resolveImport(from: string, spec: string): string | undefined {
+  if (!spec.startsWith('.')) return undefined;
   const base = path.resolve(path.dirname(from), spec);
   for (const f of [base, `${base}.ts`, `${base}.vue`, path.join(base, 'index.ts')])
     if (existsSync(f) && statSync(f).isFile()) return f;
   return undefined;
 }
 
-const bodies = new Map<string, string>();
-const body = (f: string): string => {
-  let b = bodies.get(f);
-  if (b === undefined) bodies.set(f, (b = readFileSync(f, 'utf8')));
-  return b;
-};
+/** An import's target, when it is the app's own code (the host is reached only through its interfaces). */
+function ownImport(from: string, spec: string): string | undefined {
+  const f = resolveImport(from, spec);
+  return f && f.startsWith(SRC + path.sep) && !f.startsWith(path.join(SRC, 'host') + path.sep) ? f : undefined;
+}
 
-function importsOf(file: string): string[] {
-  const out: string[] = [];
-  for (const m of body(file).matchAll(IMPORT)) {
-    const f = resolveImport(file, m[2]!);
-    if (f && f.startsWith(SRC + path.sep) && !f.startsWith(path.join(SRC, 'host') + path.sep)) out.push(f);
+interface Binding {
+  file: string;
+  /** the exported name, or '*' for a namespace or a part mounted whole */
+  name: string;
+}
+
+interface Parsed {
+  src: ts.SourceFile;
+  /** top-level declarations by name */
+  decls: Map<string, ts.Node>;
+  /** top-level statements that run when the module loads */
+  effects: ts.Node[];
+  imports: Map<string, Binding>;
+  /** `export { a } from`, `export * from` */
+  reexports: { file: string; names: Map<string, string> | '*' }[];
+  /** modules loaded on demand (`import('./x')`): used wherever they are loaded */
+  lazy: string[];
+  /** a .vue file's template: the paths it writes and the fixed attributes of the parts it mounts */
+  template: string;
+}
+
+const parsedFiles = new Map<string, Parsed>();
+
+function parse(file: string): Parsed {
+  const hit = parsedFiles.get(file);
+  if (hit) return hit;
+  const raw = readFileSync(file, 'utf8');
+  let code = raw;
+  let template = '';
+  if (file.endsWith('.vue')) {
+    code = [...raw.matchAll(/<script\b[^>]*>([\s\S]*?)<\/script>/g)].map((m) => m[1]).join('\n');
+    template = (/<template>([\s\S]*)<\/template>/.exec(raw)?.[1] ?? '').replace(/<!--[\s\S]*?-->/g, '');
+  }
+  const src = ts.createSourceFile(file, code, ts.ScriptTarget.Latest, true, ts.ScriptKind.TS);
+  const lazy = [...code.matchAll(/\bimport\(\s*['"](\.[^'"]+)['"]\s*\)/g)].flatMap((m) => ownImport(file, m[1]!) ?? []);
+  const p: Parsed = { src, decls: new Map(), effects: [], imports: new Map(), reexports: [], lazy, template };
+  for (const st of src.statements) {
+    if (ts.isImportDeclaration(st)) {
+      const to = ts.isStringLiteral(st.moduleSpecifier) ? ownImport(file, st.moduleSpecifier.text) : undefined;
+      const c = st.importClause;
+      if (!to || !c || c.isTypeOnly) continue;
+      if (c.name) p.imports.set(c.name.text, { file: to, name: to.endsWith('.vue') ? '*' : 'default' });
+      const nb = c.namedBindings;
+      if (nb && ts.isNamespaceImport(nb)) p.imports.set(nb.name.text, { file: to, name: '*' });
+      else if (nb)
+        for (const el of nb.elements)
+          if (!el.isTypeOnly) p.imports.set(el.name.text, { file: to, name: (el.propertyName ?? el.name).text });
+    } else if (ts.isExportDeclaration(st)) {
+      const to =
+        st.moduleSpecifier && ts.isStringLiteral(st.moduleSpecifier)
+          ? ownImport(file, st.moduleSpecifier.text)
+          : undefined;
+      if (!to || st.isTypeOnly) continue;
+      const ec = st.exportClause;
+      p.reexports.push({
+        file: to,
+        names:
+          ec && ts.isNamedExports(ec)
+            ? new Map(ec.elements.map((e) => [e.name.text, (e.propertyName ?? e.name).text]))
+            : '*',
+      });
+    } else if (ts.isVariableStatement(st)) {
+      for (const d of st.declarationList.declarations) for (const name of boundNames(d.name)) p.decls.set(name, d);
+    } else if ((ts.isFunctionDeclaration(st) || ts.isClassDeclaration(st) || ts.isEnumDeclaration(st)) && st.name) {
+      p.decls.set(st.name.text, st);
+    } else if (ts.isExportAssignment(st)) {
+      p.decls.set('default', st);
+    } else if (!ts.isInterfaceDeclaration(st) && !ts.isTypeAliasDeclaration(st)) {
+      p.effects.push(st);
+    }
+    const mods = ts.canHaveModifiers(st) ? ts.getModifiers(st) : undefined;
+    if (ts.isFunctionDeclaration(st) && mods?.some((m) => m.kind === ts.SyntaxKind.DefaultKeyword))
+      p.decls.set('default', st);
+  }
+  parsedFiles.set(file, p);
+  return p;
+}
+
+/** The names a declaration binds (`const { a, b: [c] } = ...` binds a and c). */
+function boundNames(n: ts.BindingName): string[] {
+  if (ts.isIdentifier(n)) return [n.text];
+  return n.elements.flatMap((e) => (ts.isOmittedExpression(e) ? [] : boundNames(e.name)));
+}
+
+/** The fixed attributes (`kind="order"`) of each part a template mounts, by its tag. */
+function fixedAttributes(template: string): Map<string, Record<string, string>[]> {
+  const out = new Map<string, Record<string, string>[]>();
+  for (const m of template.matchAll(/<([A-Z][A-Za-z0-9]*)\b([^>]*)>/g)) {
+    const attrs: Record<string, string> = {};
+    for (const a of m[2]!.matchAll(/(?:^|\s)([a-zA-Z][\w-]*)="([^"]*)"/g)) attrs[a[1]!] = a[2]!;
+    out.set(m[1]!, [...(out.get(m[1]!) ?? []), attrs]);
   }
   return out;
 }
 
-function closure(start: string, stop: Set<string>): Set<string> {
+/** The name a comparison tests (`props.kind`, `kind`) against a text, and the outcome it asks for. */
+function fixedTest(e: ts.Expression, fixed: Record<string, string>): boolean | undefined {
+  while (ts.isParenthesizedExpression(e)) e = e.expression;
+  if (!ts.isBinaryExpression(e)) return undefined;
+  const op = e.operatorToken.kind;
+  const eq = op === ts.SyntaxKind.EqualsEqualsEqualsToken || op === ts.SyntaxKind.EqualsEqualsToken;
+  if (!eq && op !== ts.SyntaxKind.ExclamationEqualsEqualsToken && op !== ts.SyntaxKind.ExclamationEqualsToken)
+    return undefined;
+  const [a, b] = ts.isStringLiteral(e.right) ? [e.left, e.right] : [e.right, e.left];
+  if (!ts.isStringLiteral(b)) return undefined;
+  const v = fixedValue(a, fixed);
+  return v === undefined ? undefined : (v === b.text) === eq;
+}
+
+function fixedValue(e: ts.Expression, fixed: Record<string, string>): string | undefined {
+  const name = ts.isIdentifier(e) ? e.text : ts.isPropertyAccessExpression(e) ? e.name.text : undefined;
+  return name !== undefined && Object.hasOwn(fixed, name) ? fixed[name] : undefined;
+}
+
+class Reader {
+  readonly paths = new Set<string>();
+  private readonly seen = new Set<string>();
+  constructor(
+    private readonly known: Set<string>,
+    private readonly skip: (file: string) => boolean,
+  ) {}
+
+  /** A .vue file as mounted (a screen or a part): all of it, with the attributes it was given. */
+  whole(file: string, fixed: Record<string, string> = {}): void {
+    const key = `${file}|*|${JSON.stringify(fixed)}`;
+    if (this.skip(file) || this.seen.has(key)) return;
+    this.seen.add(key);
+    const p = parse(file);
+    for (const f of p.lazy) this.whole(f);
+    if (!file.endsWith('.vue')) {
+      for (const name of p.decls.keys()) this.decl(file, name);
+      for (const r of p.reexports) this.whole(r.file);
+      for (const st of p.effects) this.visit(p, st, {});
+      return;
+    }
+    for (const m of p.template.matchAll(TEMPLATE_LITERAL)) if (this.known.has(m[2]!)) this.paths.add(m[2]!);
+    // what runs as the part is set up, and what its template uses: its own declarations, the parts
+    // it mounts (with the attributes they are given) and the helpers it imports
+    for (const st of p.effects) this.visit(p, st, fixed);
+    const used = (name: string) => {
+      const kebab = name.replace(/([a-z0-9])([A-Z])/g, '$1-$2').toLowerCase();
+      return new RegExp(`\\b(${name}|${kebab})\\b`).test(p.template);
+    };
+    for (const name of p.decls.keys()) if (used(name)) this.decl(file, name, undefined, fixed);
+    const attrs = fixedAttributes(p.template);
+    for (const [local, b] of p.imports) {
+      if (!used(local)) continue;
+      if (b.name === '*' && b.file.endsWith('.vue'))
+        for (const given of attrs.get(local) ?? [{}]) this.whole(b.file, given);
+      else this.binding(b);
+    }
+  }
+
+  private binding(b: Binding, entry?: string): void {
+    if (b.name === '*') this.whole(b.file);
+    else this.decl(b.file, b.name, entry);
+  }
+
+  /** A declaration (or one entry of a table it declares), and what it uses; `fixed`: a part's attributes. */
+  private decl(file: string, name: string, entry?: string, fixed: Record<string, string> = {}): void {
+    const key = `${file}|${name}|${entry ?? ''}|${JSON.stringify(fixed)}`;
+    if (this.skip(file) || this.seen.has(key)) return;
+    this.seen.add(key);
+    const p = parse(file);
+    if (!file.endsWith('.vue') && !this.seen.has(`${file}|effects`)) {
+      this.seen.add(`${file}|effects`);
+      for (const st of p.effects) this.visit(p, st, {});
+      for (const f of p.lazy) this.whole(f);
+    }
+    const d = p.decls.get(name);
+    if (d) {
+      const init = ts.isVariableDeclaration(d) ? d.initializer : undefined;
+      const table = init && entry !== undefined ? objectOf(init) : undefined;
+      const member = table?.properties.find(
+        (m) => m.name && (ts.isIdentifier(m.name) || ts.isStringLiteral(m.name)) && m.name.text === entry,
+      );
+      this.visit(p, member ?? d, fixed);
+      return;
+    }
+    const imported = p.imports.get(name);
+    if (imported) return this.binding(imported, entry);
+    for (const r of p.reexports)
+      if (r.names === '*') this.decl(r.file, name, entry);
+      else if (r.names.has(name)) this.decl(r.file, r.names.get(name)!, entry);
+  }
+
+  private visit(p: Parsed, node: ts.Node, fixed: Record<string, string>): void {
+    // an import is followed where its names are used, not where they are brought in
+    if (ts.isImportDeclaration(node) || ts.isExportDeclaration(node)) return;
+    if (ts.isStringLiteralLike(node)) {
+      if (LITERAL.test(node.text) && this.known.has(node.text)) this.paths.add(node.text);
+      return;
+    }
+    if ((ts.isIfStatement(node) || ts.isConditionalExpression(node)) && Object.keys(fixed).length) {
+      const cond = ts.isIfStatement(node) ? node.expression : node.condition;
+      const taken = fixedTest(cond, fixed);
+      if (taken !== undefined) {
+        const branch = ts.isIfStatement(node)
+          ? taken
+            ? node.thenStatement
+            : node.elseStatement
+          : taken
+            ? node.whenTrue
+            : node.whenFalse;
+        if (branch) this.visit(p, branch, fixed);
+        return;
+      }
+    }
+    if (ts.isElementAccessExpression(node) && ts.isIdentifier(node.expression)) {
+      const entry = fixedValue(node.argumentExpression, fixed);
+      if (entry !== undefined) return this.use(p, node.expression.text, entry, fixed);
+    }
+    if (ts.isIdentifier(node)) return this.use(p, node.text, undefined, fixed);
+    ts.forEachChild(node, (c) => this.visit(p, c, fixed));
+  }
+
+  private use(p: Parsed, name: string, entry?: string, fixed: Record<string, string> = {}): void {
+    if (p.decls.has(name)) this.decl(p.src.fileName, name, entry, fixed);
+    const b = p.imports.get(name);
+    if (b) this.binding(b, entry);
+  }
+}
+
+function objectOf(e: ts.Expression): ts.ObjectLiteralExpression | undefined {
+  while (ts.isAsExpression(e) || ts.isSatisfiesExpression(e) || ts.isParenthesizedExpression(e)) e = e.expression;
+  return ts.isObjectLiteralExpression(e) ? e : undefined;
+}
+
+/** The files a module imports, all of them, to the end. */
+function fileClosure(start: string): Set<string> {
   const seen = new Set<string>();
   const todo = [start];
   while (todo.length) {
     const f = todo.pop()!;
-    if (seen.has(f) || stop.has(f)) continue;
-    // another screen is never part of this one (screens meet only through the host)
-    if (f !== start && f.startsWith(SCREENS + path.sep) && f.endsWith('.vue')) continue;
+    if (seen.has(f)) continue;
     seen.add(f);
-    todo.push(...importsOf(f));
+    const p = parse(f);
+    todo.push(...[...p.imports.values()].map((b) => b.file), ...p.reexports.map((r) => r.file), ...p.lazy);
   }
   return seen;
 }
@@ -79,15 +302,19 @@ export interface Callers {
 
 /** Screens (paths of the registry) by the server paths they name. */
 export function callers(screens: string[], known = new Set(fixturePaths())): Callers {
-  const base = closure(path.join(SRC, 'shared', 'screen.ts'), new Set());
+  const base = fileClosure(path.join(SRC, 'shared', 'screen.ts'));
   const byPath = new Map<string, string[]>();
   const byScreen = new Map<string, string[]>();
   for (const screen of screens) {
     const file = path.join(SCREENS, `${screen}.vue`);
-    const named = new Set<string>();
-    for (const f of closure(file, base))
-      for (const m of body(f).matchAll(LITERAL)) if (known.has(m[2]!)) named.add(m[2]!);
-    byScreen.set(screen, [...named].sort());
+    // another screen is never part of this one (screens meet only through the host)
+    const r = new Reader(
+      known,
+      (f) => base.has(f) || (f !== file && f.startsWith(SCREENS + path.sep) && f.endsWith('.vue')),
+    );
+    r.whole(file);
+    const named = [...r.paths].sort();
+    byScreen.set(screen, named);
     for (const p of named) byPath.set(p, [...(byPath.get(p) ?? []), screen]);
   }
   return { byPath, byScreen };

@@ -1,7 +1,8 @@
 // Every server path, answered with junk for each screen that calls it: the screen must throw
 // nothing, show something, and leave no progress indicator up. A path not asked for on opening is
-// asked for by tapping the screen's controls in turn (a confirmation answered yes); one that needs
-// input first is skipped (vitest lists those).
+// asked for as a user would: the form filled with valid input, its controls tapped in turn (a
+// confirmation answered yes, a picker answered with a value) until the request leaves. A screen
+// that never asks for a path its code names fails.
 import { readFileSync } from 'node:fs';
 import { pathToFileURL } from 'node:url';
 import { describe, expect, it } from 'vitest';
@@ -10,6 +11,7 @@ import type { PageParam } from '../../src/host/types';
 import type { Fault, ReplyFn, StubServer } from '../../stub-server/server';
 import { useStub, type Harness } from '../support/harness';
 import { callers, fixtureFile, fixturePaths } from './callers';
+import { controlsOf, fill, goAlong, goOn } from './filler';
 
 // Plausible page parameters, with ids from the stub's demo data (user 1's records where a record
 // has an owner). A screen not listed opens with none, as its entries open it.
@@ -140,41 +142,89 @@ export function shardControllers(byPath: Map<string, string[]>, shard: number, o
   return groups[shard]!.names;
 }
 
-const CONTROLS = 'button, .van-button, .van-cell--clickable, [role="button"], .van-tab';
-const MAX_CONTROLS = 15;
+// taps a user makes before giving up on a screen; a second round taps again what undoes input
+const MAX_TAPS = 60;
+const ROUNDS = 2;
+// controls that take away what the user gave (a photo's ×, a row's 删除): left for the second round
+const UNDOES = /^×$|删除|清空|移除|取消/;
 
-/** Answers what a tap left open the way that goes on (a confirmation's yes), so the request goes out. */
-function goOn(h: Harness): void {
-  for (let n = 0; n < 5; n++) {
-    const d = h.dialogs.top;
-    if (!d) return;
-    if (d.kind === 'picker') h.dialogs.answerPicker(null);
-    else if (d.kind === 'region') h.dialogs.answerRegion({ ok: false, error: { msg: '取消' } });
-    else {
-      const buttons = d.opts.buttons;
-      const yes = buttons.find((b) => !/取消|否|不/.test(b)) ?? buttons[0];
-      if (yes === undefined) {
-        h.dialogs.close(d);
-        d.resolve({ buttonIndex: 0 });
-      } else h.dialogs.answer(yes);
-    }
-  }
+/** A screen's way to a request where filling in and tapping in turn do not find it. */
+interface Way {
+  params?: PageParam;
+  /** input values by name or placeholder */
+  given?: Record<string, string>;
+  /** controls tapped first, in order: their text, or "css:" and a selector */
+  taps?: string[];
+  /** what the server or the host's modules answer on this way */
+  setup?: (h: Harness) => void;
 }
 
-/** Taps the screen's controls in order until one asks for `p`; its index, or -1. */
-async function tapUntil(h: Harness, screen: string, p: string, only?: number): Promise<number> {
-  const count = only === undefined ? MAX_CONTROLS : only + 1;
-  for (let i = only ?? 0; i < count; i++) {
-    if (!h.isOpen(screen)) return -1;
-    const el = h.screen(screen).findAll(CONTROLS)[i];
-    if (!el) return -1;
-    el.click();
+// by screen, or by screen and path
+const WAYS: Record<string, Way> = {};
+
+const wayOf = (screen: string, p: string): Way => ({
+  params: PARAMS[screen],
+  ...WAYS[screen],
+  ...WAYS[`${screen} ${p}`],
+});
+
+/** The controls left alone because they close the screen: the n-th tap of a round, as "round:n". */
+interface Route {
+  skip: Set<string>;
+}
+
+const asked = (h: Harness, p: string) => h.server.receivedOn(p).length > 0;
+const label = (el: Element) => (el.textContent ?? '').replace(/\s+/g, ' ').trim();
+
+async function tap(h: Harness, el: HTMLElement): Promise<void> {
+  el.click();
+  await h.settle();
+  goOn(h);
+  await h.settle(20);
+}
+
+/**
+ * Fills the screen with valid input and taps its controls in turn, each round from the first,
+ * until `p` is asked for: 'asked', 'not', or the tap ("round:n") that closed the screen.
+ */
+async function reach(h: Harness, screen: string, p: string, route: Route, way: Way): Promise<string> {
+  if (asked(h, p)) return 'asked';
+  // a list's next page
+  await h.scrollToBottom(screen);
+  if (asked(h, p)) return 'asked';
+  // this screen, not another of its kind that a tap opens above it (a recommended car's detail)
+  const root = h.screen(screen).el;
+  for (const t of way.taps ?? []) {
+    fill(root, way.given);
     await h.settle();
-    goOn(h);
-    await h.settle(20);
-    if (h.server.receivedOn(p).length) return i;
+    const el = t.startsWith('css:')
+      ? root.querySelector<HTMLElement>(t.slice(4))
+      : (controlsOf(root).find((c) => label(c) === t) ?? null);
+    if (!el) throw new Error(`${screen}: nothing to tap with "${t}": ${label(root).slice(0, 300)}`);
+    await tap(h, el);
+    if (asked(h, p)) return 'asked';
   }
-  return -1;
+  let taps = 0;
+  for (let round = 0; round < ROUNDS; round++) {
+    const done = new WeakSet<Element>();
+    for (let n = 0; ; n++) {
+      fill(root, way.given);
+      await h.settle();
+      goOn(h);
+      if (asked(h, p)) return 'asked';
+      const next = controlsOf(root).find((c) => !done.has(c) && (round > 0 || !UNDOES.test(label(c))));
+      if (!next) break;
+      done.add(next);
+      const at = `${round}:${n}`;
+      if (route.skip.has(at)) continue;
+      if (++taps > MAX_TAPS) return 'not';
+      if (process.env.HOSTILE_DEBUG) console.log(`${screen} ${at} "${label(next).slice(0, 20)}" ${next.className}`);
+      await tap(h, next);
+      if (asked(h, p)) return 'asked';
+      if (!root.isConnected) return at;
+    }
+  }
+  return 'not';
 }
 
 /** The cases of one shard of the controllers (the stub's fixture folders). */
@@ -185,43 +235,58 @@ export function hostileReplies(shard: number, of: number): void {
   const mine = shardControllers(byPath, shard, of);
   const all = fixturePaths().filter((p) => mine.includes(controllerOf(p)));
 
-  const openWith = async (screen: string, set?: (server: StubServer) => void): Promise<Harness> => {
+  const openWith = async (screen: string, way: Way, set?: (server: StubServer) => void): Promise<Harness> => {
     stub.server().reset();
     localStorage.clear();
     set?.(stub.server());
     const h = await stub.boot({ prefs: SIGNED_IN });
-    await h.open(screen, PARAMS[screen] ?? {});
+    goAlong(h);
+    way.setup?.(h);
+    await h.open(screen, way.params ?? {});
     // timers that fire after the first reply (a retry, a toast's end) belong to the case
     await h.settle(20);
     return h;
+  };
+  const drop = (h: Harness) => {
+    h.bundle.destroy();
+    h.container.remove();
   };
 
   for (const p of all) {
     describe(p, () => {
       for (const screen of byPath.get(p) ?? []) {
-        it(`for ${screen}`, async (ctx) => {
+        it(`for ${screen}`, async () => {
           unhandled.length = 0;
-          const plain = await openWith(screen);
+          // with the demo data: the way to the request, leaving alone each control that closes the screen
+          const route: Route = { skip: new Set() };
+          const way = wayOf(screen, p);
+          let plain = await openWith(screen, way);
           expect(problems(plain, screen, false), 'with the demo data').toEqual([]);
           const frame = !plain.screen(screen).find('.app-header');
-          // a path not asked for on opening: the first control that asks for it, with the demo data
-          const control = plain.server.receivedOn(p).length ? -1 : await tapUntil(plain, screen, p);
-          if (control < 0 && !plain.server.receivedOn(p).length)
-            ctx.skip(`${screen} asks for ${p} only after input or from a control out of reach`);
-          expect(problems(plain, screen, false), 'with the demo data, after the taps').toEqual([]);
+          for (
+            let got = await reach(plain, screen, p, route, way);
+            got !== 'asked';
+            got = await reach(plain, screen, p, route, way)
+          ) {
+            expect(got, `${screen} never asks for ${p}`).not.toBe('not');
+            route.skip.add(got);
+            drop(plain);
+            plain = await openWith(screen, way);
+          }
+          expect(problems(plain, screen, false), 'with the demo data, on the way').toEqual([]);
+          drop(plain);
           const normal = await fixtureReply(p);
           const found: string[] = [];
           for (const v of VARIANTS) {
-            const h = await openWith(screen, (server) => {
+            const h = await openWith(screen, way, (server) => {
               if ('fault' in v) return server.setFault(p, v.fault);
               const junk: ReplyFn = (fields, fctx) =>
                 v.reply(async () => normal(fields, { ...fctx, received: [...fctx.received] }));
               server.setReply(p, junk);
             });
-            if (control >= 0) await tapUntil(h, screen, p, control);
+            if ((await reach(h, screen, p, route, way)) !== 'asked') found.push(`${v.name}: ${p} was not asked for`);
             found.push(...problems(h, screen, frame).map((x) => `${v.name}: ${x}`));
-            h.bundle.destroy();
-            h.container.remove();
+            drop(h);
           }
           expect(found).toEqual([]);
         });

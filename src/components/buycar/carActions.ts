@@ -41,9 +41,14 @@ export function usePhotoViewer(host: ScreenHost) {
       open = host.modules.photoBrowser.open({
         images,
         activeIndex,
-        bgColor: '#fff',
+        bgColor: '#000',
         placeholderImg: pic('car_none.svg'),
         onShow: () => host.openFrame({ name: 'head', url: '../page_buy_car/head', rect: { x: 0, y: 0, w: 'auto', h } }),
+        // a tap around the picture closed it: its bar goes with it
+        onClose: () => {
+          open = undefined;
+          host.closeFrame({ name: 'head' });
+        },
         onError: (e) =>
           void host.dialogs.alert({ title: '', msg: JSON.stringify(e), buttons: ['确定'] }).catch(() => undefined),
       });

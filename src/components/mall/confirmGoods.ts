@@ -1,22 +1,20 @@
-import { ref } from 'vue';
 import { isSuccess, resultMessage } from '../../model/envelope';
+import { okCancel, useConfirmGuard } from '../../shared/confirmGuard';
 import { useScreen } from '../../shared/screen';
 
 /**
  * A record's receipt sent to `path` with its LogID once the user agrees to `question`; true when
- * the server took it (its refusal is shown). One confirmation at a time.
+ * the server took it (its refusal is shown). Locked from the tap, through the question, until the
+ * reply; `done` keeps it locked for good (the record is complete).
  */
 export function useRecordConfirm(path: string) {
-  const { host, util, toast } = useScreen();
-  const busy = ref(false);
+  const { util, toast } = useScreen();
+  const guard = useConfirmGuard();
   return {
-    busy,
+    busy: guard.locked,
+    done: guard.finish,
     async confirm(logID: string, question: string): Promise<boolean> {
-      if (busy.value) return false;
-      const a = await host.dialogs.confirm({ title: '提示', msg: question, buttons: ['取消', '确定'] });
-      if (a.buttonIndex !== 2) return false;
-      busy.value = true;
-      try {
+      const took = await guard.ask(okCancel(question), async () => {
         util.showProgress();
         const reply = await util.request(path, { LogID: logID });
         if (reply === undefined) return false;
@@ -26,9 +24,8 @@ export function useRecordConfirm(path: string) {
           return false;
         }
         return true;
-      } finally {
-        busy.value = false;
-      }
+      });
+      return took === true;
     },
   };
 }
@@ -42,6 +39,7 @@ export function useConfirmGoods() {
   const record = useRecordConfirm('ExchangeLog/ConfirmGoods');
   return {
     busy: record.busy,
+    done: record.done,
     async confirm(logID: string, question: string): Promise<boolean> {
       if (!(await record.confirm(logID, question))) return false;
       toast('收货成功！');

@@ -1,5 +1,6 @@
 import type { OrderAction } from '../../model/order';
 import { isSuccess, resultMessage } from '../../model/envelope';
+import { okCancel, type ConfirmGuard } from '../../shared/confirmGuard';
 import type { Screen } from '../../shared/screen';
 
 // What the order controls open or do, shared by the order tabs and the order detail.
@@ -38,22 +39,28 @@ export const openDetail = (s: Screen, OrderID: string): void =>
   s.util.openWindow('order_detail', '../page_dingdan/order_detail', { OrderID }, true);
 
 /**
- * "确认收货" (and the merchant's handover): asked first, then `Order/ConfirmReceipt`; a success
- * tells every order screen to reload. Answers true on success.
+ * "确认收货" (and the merchant's handover) through the control's guard: asked first, then
+ * `Order/ConfirmReceipt`; a success tells every order screen to reload. Answers true on success.
  */
-export async function confirmReceipt(s: Screen, OrderID: string, msg = '确认收货吗？'): Promise<boolean> {
+export async function confirmReceipt(
+  s: Screen,
+  guard: ConfirmGuard,
+  OrderID: string,
+  msg = '确认收货吗？',
+): Promise<boolean> {
   const { host, util, toast } = s;
-  const a = await host.dialogs.confirm({ title: '提示', msg, buttons: ['取消', '确定'] });
-  if (a.buttonIndex !== 2) return false;
-  util.showProgress();
-  const reply = await util.request('Order/ConfirmReceipt', { OrderID });
-  if (reply === undefined) return false;
-  util.hideProgress();
-  if (!isSuccess(reply)) {
-    toast(resultMessage(reply));
-    return false;
-  }
-  toast('收货成功！');
-  host.sendEvent({ name: 'reloadOrderList' });
-  return true;
+  const took = await guard.ask(okCancel(msg), async () => {
+    util.showProgress();
+    const reply = await util.request('Order/ConfirmReceipt', { OrderID });
+    if (reply === undefined) return false;
+    util.hideProgress();
+    if (!isSuccess(reply)) {
+      toast(resultMessage(reply));
+      return false;
+    }
+    toast('收货成功！');
+    host.sendEvent({ name: 'reloadOrderList' });
+    return true;
+  });
+  return took === true;
 }

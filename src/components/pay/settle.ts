@@ -1,10 +1,11 @@
-import { isSuccess } from '../../model/envelope';
-import { num } from '../../model/read';
+import { isSuccess, resultMessage } from '../../model/envelope';
+import { num, record } from '../../model/read';
 import { aliOutcome, wxOutcome, type PayOutcome } from '../../shared/app/payment';
 import type { Fen } from '../../shared/money';
 import type { Screen } from '../../shared/screen';
 import type { PageParam } from '../../host/types';
 import type { PostData } from '../../shared/util';
+import { serverOffline } from '../../shared/util/storage';
 
 // What both cashiers do once the figures are fixed: call a payment module, report a payment the
 // module took, and leave for the result screen so that nothing here can be paid twice.
@@ -14,6 +15,9 @@ export type PayMethod = 0 | 1 | 2;
 
 /** Shown when the phone cannot tell whether the server has the payment. */
 export const CONFIRMING = '支付结果确认中，请稍后在订单中查看';
+
+/** Where a payment ended up on this screen: gone to the result, held while confirming, or free to pay. */
+export type PayEnd = 'left' | 'confirming' | 'free';
 
 /** Tries of a success report before the screen leaves the outcome to the server. */
 export const REPORT_TRIES = 3;
@@ -85,6 +89,56 @@ export function leavePaid(s: Screen, resultPath: string, param: PageParam): void
   s.host.closeWin({ name: 'pay' });
 }
 
+/** The money may have moved but nobody has said so: lists reload and the cashier holds. */
+function holdConfirming(s: Screen): 'confirming' {
+  s.host.sendEvent({ name: 'reloadOrderList' });
+  s.toast(CONFIRMING);
+  return 'confirming';
+}
+
+/**
+ * What a balance payment's reply tells: paid; refused, when the server answered with a code other
+ * than 1; or not known (no reply, or a reply that is no envelope), when the server may have taken it.
+ */
+export function balanceOutcome(reply: unknown): 'paid' | 'refused' | 'unknown' {
+  if (isSuccess(reply)) return 'paid';
+  const code = record(reply)?.ResultCode;
+  const given =
+    (typeof code === 'number' && Number.isFinite(code)) || (typeof code === 'string' && /^-?\d+$/.test(code));
+  return given ? 'refused' : 'unknown';
+}
+
+export interface BalancePayment {
+  path: string;
+  fields: PostData;
+  /** The order cashier shows the indicator that takes no tap; the fee cashier shows none. */
+  modal: boolean;
+  okPath: string;
+  okParam: PageParam;
+}
+
+/**
+ * Pays from the balance: a success leaves for the result; the server's refusal is shown and frees
+ * the cashier; any other end holds it, confirming. Offline, nothing leaves and nothing is held.
+ */
+export async function payBalance(s: Screen, o: BalancePayment): Promise<PayEnd> {
+  if (serverOffline(s.host)) {
+    s.toast('网络连接已断开');
+    return 'free';
+  }
+  if (o.modal) showModal(s);
+  const reply = await s.util.request(o.path, o.fields);
+  if (o.modal) s.util.hideProgress();
+  const outcome = balanceOutcome(reply);
+  if (outcome === 'paid') {
+    leavePaid(s, o.okPath, o.okParam);
+    return 'left';
+  }
+  if (outcome === 'unknown') return holdConfirming(s);
+  s.toast(resultMessage(reply));
+  return 'free';
+}
+
 /** Whether WeChat is on the phone to pay with; a module that fails to answer counts as no. */
 export function wxInstalled(s: Screen): Promise<boolean> {
   return s.host.modules.wx.isInstalled().then(
@@ -107,22 +161,14 @@ export interface OnlineEnd {
  * server has not confirmed keeps the cashier locked ("confirming"); anything else frees it
  * ("free"), after opening the retry screen where the payment failed.
  */
-export async function finishOnline(
-  s: Screen,
-  outcome: PayOutcome | 'stopped',
-  e: OnlineEnd,
-): Promise<'left' | 'confirming' | 'free'> {
+export async function finishOnline(s: Screen, outcome: PayOutcome | 'stopped', e: OnlineEnd): Promise<PayEnd> {
   if (outcome === 'paid' && (await reportPaid(s, e.reportPath, e.report))) {
     s.util.hideProgress();
     leavePaid(s, e.okPath, e.okParam);
     return 'left';
   }
   s.util.hideProgress();
-  if (outcome === 'paid' || outcome === 'pending') {
-    s.host.sendEvent({ name: 'reloadOrderList' });
-    s.toast(CONFIRMING);
-    return 'confirming';
-  }
+  if (outcome === 'paid' || outcome === 'pending') return holdConfirming(s);
   if (outcome === 'failed') s.util.openWindow('pay_failed', e.failedPath, e.failedParam);
   return 'free';
 }

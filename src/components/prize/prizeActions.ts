@@ -8,7 +8,7 @@ import { ID_CARD_FOR_PRIZE, type PrizeAction } from './prize';
 export function usePrizeActions() {
   const { host, util, toast } = useScreen();
   // `LotteryLog/ConfirmGetGift` after the question; true when the server completed the record
-  const { busy, confirm: confirmGift } = useRecordConfirm('LotteryLog/ConfirmGetGift');
+  const { busy, done, confirm: confirmGift } = useRecordConfirm('LotteryLog/ConfirmGetGift');
 
   /** Runs a button; answers true when the record is now complete (state 3). */
   async function act(a: PrizeAction, row: unknown, isCard: boolean | undefined): Promise<boolean> {
@@ -37,5 +37,5 @@ export function usePrizeActions() {
     }
   }
 
-  return { busy, act, confirmGift };
+  return { busy, done, act, confirmGift };
 }

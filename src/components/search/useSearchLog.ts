@@ -2,6 +2,7 @@ import { shallowRef, type ShallowRef } from 'vue';
 import type { ScreenHost } from '../../host/types';
 import type { Util } from '../../shared/util';
 import { addSearchLog, clearSearchLog, getSearchLog } from '../../shared/searchHistory';
+import { createConfirmGuard } from '../../shared/confirmGuard';
 
 /** How a screen asks before clearing its history: the message, the buttons, the agreeing one (1-based). */
 export interface ClearAsk {
@@ -16,18 +17,19 @@ export interface ClearAsk {
  */
 export function useSearchLog(
   host: Pick<ScreenHost, 'dialogs'>,
-  util: Pick<Util, 'getStorage' | 'setStorage'>,
+  util: Pick<Util, 'getStorage' | 'setStorage' | 'log'>,
   ask: ClearAsk,
 ): { history: ShallowRef<string[]>; record: (keyword: string) => void; askClear: () => Promise<void> } {
   const history = shallowRef<string[]>(getSearchLog(util));
+  const clearing = createConfirmGuard({ log: util.log, confirm: (o) => host.dialogs.confirm(o) });
   return {
     history,
     record: (keyword) => addSearchLog(util, keyword),
     async askClear() {
-      const a = await host.dialogs.confirm({ title: '', msg: ask.msg, buttons: ask.buttons });
-      if (a.buttonIndex !== ask.yes) return;
-      clearSearchLog(util);
-      history.value = [];
+      await clearing.ask({ title: '', ...ask }, () => {
+        clearSearchLog(util);
+        history.value = [];
+      });
     },
   };
 }

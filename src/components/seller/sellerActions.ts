@@ -1,5 +1,6 @@
 import { isSuccess, resultMessage } from '../../model/envelope';
 import { text } from '../../model/read';
+import { confirmGuardOf, okCancel } from '../../shared/confirmGuard';
 import type { Screen } from '../../shared/screen';
 import { openShareSheet } from '../../shared/share';
 import { AFTER_TOGGLE, actionsOf, saleState, type ActionKey, type CarRecord } from './sellerCar';
@@ -20,6 +21,8 @@ export function useSellerActions(s: Screen, o: SellerActionOptions) {
   const { host, util, toast, checkUserLogin } = s;
   // one request per car at a time: a second tap while one is out would send it again
   const busy = new Set<string>();
+  // one deletion asked at a time, from the tap until the server's answer
+  const removing = confirmGuardOf(s);
 
   async function send(car: CarRecord, path: string, data: Record<string, string>): Promise<unknown> {
     const id = text(car.CarID);
@@ -46,18 +49,13 @@ export function useSellerActions(s: Screen, o: SellerActionOptions) {
     if (o.toggleToasts) toast(TOGGLE_DONE[to]);
   }
 
-  async function remove(car: CarRecord): Promise<void> {
-    const answer = await host.dialogs.confirm({
-      title: '提示',
-      msg: '确认删除该车辆信息吗？',
-      buttons: ['取消', '确定'],
+  const remove = (car: CarRecord) =>
+    removing.ask(okCancel('确认删除该车辆信息吗？'), async () => {
+      const reply = await send(car, 'CarManage/DeleteCar', { CarID: text(car.CarID) });
+      if (reply === undefined) return;
+      if (isSuccess(reply)) o.deleted(car);
+      else toast(resultMessage(reply));
     });
-    if (answer.buttonIndex !== 2) return;
-    const reply = await send(car, 'CarManage/DeleteCar', { CarID: text(car.CarID) });
-    if (reply === undefined) return;
-    if (isSuccess(reply)) o.deleted(car);
-    else toast(resultMessage(reply));
-  }
 
   function act(car: CarRecord, key: ActionKey): void {
     // a sold car says why it cannot be taken off sale

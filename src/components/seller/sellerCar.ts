@@ -1,4 +1,4 @@
-import { AUDIT_APPROVED, CAR_STATUS } from '../../model/car';
+import { AUDIT_APPROVED, CAR_STATUS, litresText, mileageText, priceText } from '../../model/car';
 import { fields, int, nameOf, record, text } from '../../model/read';
 
 // What the seller's screens show of a car (the seller's form) and which actions its card offers.
@@ -14,12 +14,11 @@ export interface TitleOptions {
 export function titleOf(car: unknown, o: TitleOptions = {}): string {
   const c = fields(car);
   const years = text(c.Years).trim();
-  const litres = text(c.Displacement).trim();
   return [
     nameOf(c.CarBrand),
     nameOf(c.CarSeries),
     years && (o.kuan ? `${years}款` : years),
-    litres && `${litres}L`,
+    litresText(c.Displacement),
     nameOf(c.Transmission),
     text(c.Edition),
   ]
@@ -36,10 +35,10 @@ export function sellerInfoLine(car: unknown): string {
 /** The list-form line: model year "年", mileage "万公里", city. */
 export function listInfoLine(car: unknown): string {
   const c = fields(car);
-  return `${text(c.Years)}年 ${text(c.Mileage)}万公里 ${text(c.City)}`;
+  return `${text(c.Years)}年 ${mileageText(c.Mileage)} ${text(c.City)}`;
 }
 
-export const priceOf = (v: unknown): string => `${text(v)}万`;
+export const priceOf = (v: unknown): string => priceText(v);
 
 /** The nested car of a collection, notice or request record; undefined when it was deleted. */
 export function nestedCar(row: unknown): CarRecord | undefined {

@@ -11,7 +11,7 @@ import type {
   ScreenHost,
 } from '../types';
 import type { EventBus } from './events';
-import type { MountedScreen, ScreenPlace } from './screens';
+import { endInView, type MountedScreen, type ScreenPlace } from './screens';
 import { animateScroll, attachPull } from './scroll';
 import type { LocalStore, Preferences } from './stores';
 
@@ -136,6 +136,7 @@ export function createBridge(shell: BridgeShell, screen: MountedScreen, place: S
       screen.closeCbs.push(remove);
       return { remove };
     },
+    endInView: () => endInView(screen),
     getPrefs: (key) => shell.prefs.get(key),
     setPrefs: (key, value) => shell.prefs.set(key, value),
     getStorage: (key) => shell.storage.get(key),

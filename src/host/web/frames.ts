@@ -92,6 +92,8 @@ export class FrameLayout {
     const path = this.screens.resolve(caller.path, opts.url);
     const el = document.createElement('div');
     el.className = 'host-frame' + (opts.bgColor ? ' host-overlay' : '');
+    // a scroller that a keyboard can reach scrolls without a finger too; an overlay does not scroll
+    if (!opts.bgColor) el.tabIndex = 0;
     el.dataset.frame = opts.name;
     applyRect(el, opts.rect);
     if (opts.bgColor) el.style.background = opts.bgColor;
@@ -137,6 +139,7 @@ export class FrameLayout {
     const frames: GroupFrame[] = opts.frames.map((spec, position) => {
       const frameEl = document.createElement('div');
       frameEl.className = 'host-group-frame';
+      frameEl.tabIndex = 0;
       frameEl.dataset.frame = spec.name;
       frameEl.style.left = `${position * 100}%`;
       track.appendChild(frameEl);

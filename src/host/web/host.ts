@@ -58,6 +58,33 @@ export interface WebHostOptions {
   firstScreens?: readonly string[];
   /** The host's own parts that start-up leaves out (dialogs, spinner), loaded in idle time too. */
   hostCode?: Record<string, () => Promise<unknown>>;
+  /**
+   * A screen opened by a tap (or a key) mounts once the frame the tap changed has been painted:
+   * the tap's own feedback (the new window or tab, a highlight) shows at once. Off unless asked for.
+   */
+  paintFirst?: boolean;
+}
+
+/** While the browser handles a tap, a touch or a key; the host answers it first with a frame. */
+function handlingInput(): boolean {
+  const e = typeof window !== 'undefined' ? window.event : undefined;
+  return !!e && e.isTrusted && e instanceof UIEvent;
+}
+
+/** Once the frame being drawn has been painted; a page that draws none (hidden) waits 100 ms at most. */
+function framePainted(): Promise<void> {
+  return new Promise((resolve) => {
+    const late = setTimeout(resolve, 100);
+    requestAnimationFrame(() => {
+      // a message posted while a frame is drawn is handled once it has been painted
+      const ch = new MessageChannel();
+      ch.port1.onmessage = () => {
+        clearTimeout(late);
+        resolve();
+      };
+      ch.port2.postMessage(null);
+    });
+  });
 }
 
 type Reach = Record<string, readonly string[]>;
@@ -93,6 +120,7 @@ export class WebHost implements Host, BridgeShell {
       released: (screen) => this.released(screen),
       setupApp: options.setupApp,
       opened: (path) => this.opened(path),
+      beforeMount: options.paintFirst ? () => (handlingInput() ? framePainted() : undefined) : undefined,
     });
     const hostCode = options.hostCode ?? {};
     const hostLoaded = new Set<string>();

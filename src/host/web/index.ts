@@ -28,6 +28,8 @@ export interface CreateHostOptions {
   prefetch?: boolean;
   /** The screens that paint first; others opened meanwhile load their code after that paint. */
   firstScreens?: readonly string[];
+  /** A screen a tap opens mounts after the tap's frame is painted (the app does). */
+  paintFirst?: boolean;
 }
 
 export interface HostBundle {
@@ -130,6 +132,7 @@ export function createWebHost(options: CreateHostOptions): HostBundle {
     reach: () => import('virtual:screen-reach').then((m) => m.default),
     prefetch: options.prefetch ?? false,
     firstScreens: options.firstScreens,
+    paintFirst: options.paintFirst ?? false,
     hostCode: { 'host:progress': loadSpinner, 'host:dialogs': loadDialogs },
   });
   // Shown over the window on top, the one that asked for it.

@@ -44,9 +44,42 @@ export interface ScreenMounterOptions {
   setupApp?: (app: App) => void;
   /** Runs when a screen starts to load, with its path (the host queues the code it can reach). */
   opened?: (path: string) => void;
+  /**
+   * Asked as a screen is opened: a promise to wait for before it mounts (its code loads
+   * meanwhile), or nothing to mount as soon as the code is there.
+   */
+  beforeMount?: () => Promise<void> | undefined;
 }
 
 let nextId = 1;
+
+/**
+ * Whether the end of a screen's page is in view once the rows just bound are laid out. A page
+ * shorter than its frame never scrolls, so it never reports its bottom. A screen with no layout
+ * (its frame group hidden) measures 0 everywhere: it answers once it is shown, never before. A
+ * screen that closes first, or a document that lays nothing out, answers false.
+ */
+export function endInView(screen: MountedScreen): Promise<boolean> {
+  const el = screen.el;
+  const atEnd = () => !screen.closed && el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
+  return new Promise((resolve) => {
+    if (typeof requestAnimationFrame !== 'function') return resolve(false);
+    requestAnimationFrame(() => {
+      if (screen.closed || el.clientHeight > 0) return resolve(atEnd());
+      if (typeof ResizeObserver !== 'function') return resolve(false);
+      const shown = new ResizeObserver(() => {
+        if (!screen.closed && el.clientHeight === 0) return;
+        shown.disconnect();
+        resolve(atEnd());
+      });
+      shown.observe(el);
+      screen.closeCbs.push(() => {
+        shown.disconnect();
+        resolve(false);
+      });
+    });
+  });
+}
 
 /** Mounts each screen as its own Vue app, and unmounts it with its handlers and timers. */
 export class ScreenMounter {
@@ -157,8 +190,10 @@ export class ScreenMounter {
     }
     this.options.opened?.(path);
     const hold = this.hold && !this.hold.first.has(path) ? this.hold.until : undefined;
+    const code = hold ? hold.then(() => this.loadCode(path)) : this.loadCode(path);
+    const wait = this.options.beforeMount?.();
     this.track(
-      (hold ? hold.then(() => this.loadCode(path)) : this.loadCode(path))
+      (wait ? Promise.all([code, wait]).then(([component]) => component) : code)
         .then((component) => {
           if (!screen.closed) this.start(screen, component);
         })

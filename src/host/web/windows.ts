@@ -90,6 +90,8 @@ export class WindowStack {
   private mountIn(win: WindowPlace, path: string, opts: OpenWinOptions): MountedScreen {
     const screenEl = document.createElement('div');
     screenEl.className = 'host-screen';
+    // a scroller that a keyboard can reach scrolls without a finger too
+    screenEl.tabIndex = 0;
     win.el.appendChild(screenEl);
     return this.screens.mount(path, screenEl, {
       winName: win.name,

@@ -31,11 +31,14 @@ export function toggleType(t: CoverChoice): void {
   t.coverage = '';
 }
 
-/** "全选": ticked, it deselects every type; otherwise it selects every type. Answers the box's new state. */
+/**
+ * "全选": ticked, it deselects every type; otherwise it selects every type. Answers the box's new
+ * state. A type that stays selected keeps the amount already chosen for it.
+ */
 export function selectAll(types: CoverChoice[], ticked: boolean): boolean {
   for (const t of types) {
+    if (ticked || !t.selected) t.coverage = '';
     t.selected = !ticked;
-    t.coverage = '';
   }
   return !ticked;
 }

@@ -1,5 +1,5 @@
 import { flag, nameOf, safeUrl, text } from '../../model/read';
-import { yesNoText } from '../../model/car';
+import { litresText, mileageText, yesNoText } from '../../model/car';
 import type { CarRecord } from '../../components/buycar/carDetail';
 
 // The car detail's rules: what its blocks show of the car record and when the loan guide shows.
@@ -13,12 +13,12 @@ export function loanGuideShown(systemType: string, iosSwitch: string): boolean {
 
 export function facts(car: CarRecord): { value: string; label: string }[] {
   return [
-    { value: text(car.Mileage) + (text(car.Mileage) ? '万公里' : ''), label: '行驶里程' },
+    { value: mileageText(car.Mileage), label: '行驶里程' },
     { value: text(car.RegistTimeText), label: '上牌日期' },
     { value: text(car.City), label: '车辆所在地' },
     { value: text(car.EmissionTypeText), label: '标准' },
     { value: nameOf(car.Transmission), label: '变速箱' },
-    { value: text(car.Displacement), label: '排量' },
+    { value: litresText(car.Displacement), label: '排量' },
   ];
 }
 
@@ -30,9 +30,9 @@ export function paramRows(car: CarRecord): [string, string][] {
   return [
     ['车牌所在地', text(car.City)],
     ['上牌日期', text(car.RegistTimeText)],
-    ['行驶里程', text(car.Mileage)],
+    ['行驶里程', mileageText(car.Mileage)],
     ['排放标准', text(car.EmissionTypeText)],
-    ['排量', text(car.Displacement)],
+    ['排量', litresText(car.Displacement)],
     ['变速箱', nameOf(car.Transmission)],
     ['车辆类型', nameOf(car.CarTypeEnt)],
     ['车辆外观漆面、覆盖件', text(car.CarSituationText)],

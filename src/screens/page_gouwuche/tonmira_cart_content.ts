@@ -43,3 +43,39 @@ export const chosenIDs = (lines: CartLine[]): string =>
     .filter((l) => l.selected)
     .map((l) => l.CartID)
     .join(',');
+
+/**
+ * Quantity taps of the cart's lines. The shown count moves at each tap, but a line has one change
+ * in flight: taps made meanwhile are sent together once it is answered. A refused or unanswered
+ * change puts back the last count the server accepted, so the line never shows what it does not hold.
+ */
+export function createCountChanges(
+  send: (l: CartLine, count: number) => Promise<boolean>,
+  changed: () => void,
+  settled: () => void,
+) {
+  const accepted = new WeakMap<CartLine, number>();
+  const busy = new WeakSet<CartLine>();
+  return async function step(l: CartLine, by: 1 | -1): Promise<void> {
+    if (by === -1 && l.ProductCount <= 1) return;
+    if (!accepted.has(l)) accepted.set(l, l.ProductCount);
+    l.ProductCount += by;
+    changed();
+    if (busy.has(l)) return;
+    busy.add(l);
+    try {
+      for (;;) {
+        const count = l.ProductCount;
+        if (!(await send(l, count))) {
+          l.ProductCount = accepted.get(l)!;
+          return;
+        }
+        accepted.set(l, count);
+        if (l.ProductCount === count) return;
+      }
+    } finally {
+      busy.delete(l);
+      settled();
+    }
+  };
+}

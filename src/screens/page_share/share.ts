@@ -1,5 +1,6 @@
 import { fields, list, nameOf, text } from '../../model/read';
 import { REFERRAL_PATH, referralLink } from '../../components/promotion/referral';
+import { figureWith } from '../../shared/figures';
 
 // What the share sheet shares: the first kind present among its page parameters, turned into a
 // link on the server, a title, a description, a picture and the kind's type code.
@@ -91,7 +92,7 @@ export const SHARE_KINDS: readonly Kind[] = [
     type: 4,
     id: (r) => text(r.ProductID),
     title: (r) => '[兑换产品]' + text(r.ProductName),
-    description: (r) => '价值：￥' + text(r.Price),
+    description: (r) => '价值：' + figureWith(r.Price, '￥'),
     picture: (r) => first(r.ExchangeProductPics, 'Picture'),
   },
   {
@@ -131,7 +132,7 @@ export const SHARE_KINDS: readonly Kind[] = [
     type: 9,
     id: (r) => text(r.ProductID),
     title: (r) => '[Tonmeira]' + text(r.Name),
-    description: (r) => '价格：￥' + text(r.Price),
+    description: (r) => '价格：' + figureWith(r.Price, '￥'),
     picture: (r) => text(r.ProductPic),
   },
   {

@@ -1,4 +1,5 @@
 import { fields, flag, list, nameOf, text } from '../../model/read';
+import { figure } from '../../shared/figures';
 
 // The comparison result: one offer per company, a single choice that can be cleared.
 
@@ -23,11 +24,11 @@ export function readResult(reply: unknown): ResultState {
   const offers = list(r.companys).map((c) => ({
     id: text(c.CompanyID),
     name: text(c.Name),
-    amount: text(c.Amount),
+    amount: figure(c.Amount),
     prices: list(c.InsurancePrices).map((p) => ({
       type: nameOf(p.CarInsuranceType),
       coverage: nameOf(p.Coverage),
-      price: text(p.Price),
+      price: figure(p.Price),
     })),
   }));
   const earlier = text(r.companyID);

@@ -34,3 +34,16 @@ export function basicFields(f: BasicForm, UserID: string) {
 
 export const sameBasic = (a: BasicForm, b: BasicForm): boolean =>
   a.Logo === b.Logo && a.Description === b.Description && a.Pics.join('\n') === b.Pics.join('\n');
+
+/**
+ * The loaded shop laid under what the merchant did before it came: a field left as it started
+ * takes the loaded value, a typed text or an uploaded logo stays, and pictures added meanwhile
+ * follow the loaded ones.
+ */
+export function underEdits(form: BasicForm, start: BasicForm, loaded: BasicForm): BasicForm {
+  return {
+    Logo: form.Logo === start.Logo ? loaded.Logo : form.Logo,
+    Description: form.Description === start.Description ? loaded.Description : form.Description,
+    Pics: [...loaded.Pics, ...form.Pics],
+  };
+}

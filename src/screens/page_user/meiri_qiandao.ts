@@ -1,5 +1,6 @@
-import { flag, record, text } from '../../model/read';
+import { flag, record } from '../../model/read';
 import { signRecords, type SignRecord } from '../../model/centre';
+import { coinCount } from '../../shared/figures';
 
 /** What the check-in screen shows; until the first reply the amounts read 0 and "签到" shows. */
 export interface SignState {
@@ -16,8 +17,8 @@ export function afterInitSign(s: SignState, reply: unknown): SignState {
   const r = record(reply) ?? {};
   const top10 = signRecords(r.top10);
   return {
-    bi: text(r.bi) || '0',
-    bisum: text(r.bisum) || '0',
+    bi: coinCount(r.bi) || '0',
+    bisum: coinCount(r.bisum) || '0',
     done: flag(r.IsTodayCanCheck),
     rows: top10.length ? top10 : s.rows,
   };

@@ -1,9 +1,11 @@
 import { onMounted, shallowRef, type ShallowRef } from 'vue';
+import { holdsRecord, missingText } from '../../model/envelope';
 import { fields, list, record, safeUrl, text } from '../../model/read';
 import { createPagedList } from '../../shared/pagedList';
 import type { Screen } from '../../shared/screen';
 import type { InfoItem } from '../../components/insurance/InfoLines.vue';
 import type { Util } from '../../shared/util';
+import { maskTail } from '../../shared/mask';
 
 // The insurance and finance records: which detail each row opens, and the kinds' names.
 
@@ -75,15 +77,17 @@ export function useRecordDetail(
   util: Util,
   path: string,
   logID: string,
-): ShallowRef<Record<string, unknown> | undefined> {
+): { reply: ShallowRef<Record<string, unknown> | undefined>; missing: ShallowRef<string> } {
   const reply = shallowRef<Record<string, unknown> | undefined>();
+  // set once a reply came without the record: what the screen shows in its place
+  const missing = shallowRef('');
   onMounted(() => {
     util.post(path, { LogID: logID }, (ret) => {
-      const got = fields(ret);
-      if (Object.keys(got).length) reply.value = got;
+      if (holdsRecord(ret)) reply.value = ret;
+      else missing.value = missingText(ret);
     });
   });
-  return reply;
+  return { reply, missing };
 }
 
 export interface RecordListOptions<R> {
@@ -118,14 +122,14 @@ export function useRecordList<R extends { logID: string }>(s: Screen, o: RecordL
     const d = o.detail(row);
     util.openWindow(d.name, d.url, { LogID: row.logID });
   }
-  return { rows: paged.rows, open };
+  return { rows: paged.rows, empty: paged.empty, open };
 }
 
 /** A finance application's lines: name and identity number, the kind's own lines, then the rest. */
 export function applicantLines(r: Record<string, unknown>, own: InfoItem[]): InfoItem[] {
   return [
     { label: '姓名：', value: text(r.Name) },
-    { label: '身份证号：', value: text(r.CardNo) },
+    { label: '身份证号：', value: maskTail(text(r.CardNo)) },
     ...own,
     { label: '家庭住址：', value: text(r.Address) },
     { label: '身份证：', pics: [r.CardFrontal, r.CardOpposite] },

@@ -1,4 +1,5 @@
 import { flag, nameOf, safeUrl, text } from '../../model/read';
+import { litresText, mileageText, priceText } from '../../model/car';
 import type { CarRecord } from '../../components/buycar/carDetail';
 
 // The dealer's car detail: what its blocks show of the car record.
@@ -12,15 +13,13 @@ export {
 } from '../../components/buycar/carDetail';
 
 export function facts(car: CarRecord): { value: string; label: string }[] {
-  const mileage = text(car.Mileage);
-  const litres = text(car.Displacement);
   return [
-    { value: mileage && `${mileage}万公里`, label: '行驶里程' },
+    { value: mileageText(car.Mileage), label: '行驶里程' },
     { value: text(car.RegistTimeText), label: '上牌日期' },
     { value: text(car.City), label: '车辆所在地' },
     { value: text(car.EmissionTypeText), label: '标准' },
     { value: nameOf(car.Transmission), label: '变速箱' },
-    { value: litres && `${litres}L`, label: '排量' },
+    { value: litresText(car.Displacement), label: '排量' },
   ];
 }
 
@@ -30,5 +29,5 @@ export const bannerPics = (car: CarRecord | undefined): string[] =>
 /** The foot bar's remark: whether the car has one, and its price text. */
 export function remarkOf(car: CarRecord): { has: boolean; price: string } {
   const has = flag(car.IsWholesale);
-  return { has, price: has ? `${text(car.WholesalePrice)}万` : '未备注' };
+  return { has, price: has ? priceText(car.WholesalePrice) : '未备注' };
 }

@@ -52,17 +52,22 @@ export function withoutMerchantKeys(value: unknown, c: Config): string {
 /** What a payment came to on the phone: paid, plainly not paid, or not known yet. */
 export type PayOutcome = 'paid' | 'failed' | 'pending';
 
+/** Only `status` false says WeChat took nothing; an answer without it may follow a payment. */
 export function wxOutcome(a: ModuleAnswer<WxPayRet> | undefined): PayOutcome {
   const ret = record(record(a)?.ret);
   if (ret?.status === true) return 'paid';
-  return ret?.pending === true ? 'pending' : 'failed';
+  if (ret?.pending === true) return 'pending';
+  return ret?.status === false ? 'failed' : 'pending';
 }
 
-/** Alipay's 8000 (processing) and 6004 (result unknown) leave the outcome to the server. */
+/**
+ * Alipay's 8000 (processing) and 6004 (result unknown) leave the outcome to the server, as does an
+ * answer without a code; any other code is the module's own failure or cancel.
+ */
 export function aliOutcome(a: ModuleAnswer<AliPayRet> | undefined): PayOutcome {
-  const code = text(record(record(a)?.ret)?.code);
+  const code = text(record(record(a)?.ret)?.code).trim();
   if (code === '9000') return 'paid';
-  return code === '8000' || code === '6004' ? 'pending' : 'failed';
+  return code === '' || code === '8000' || code === '6004' ? 'pending' : 'failed';
 }
 
 /** The fixed `body` of every Alipay order. */

@@ -14,7 +14,8 @@ function topLevel(win: HTMLElement): number {
 /**
  * The photo viewer of the web host, over the window on top. It is laid above everything in that
  * window when it opens, and the host's next levels lie above it, so a frame opened after it (a
- * close bar) is drawn over it. It goes when its handle is removed or the window closes.
+ * close bar) is drawn over it. It goes when its handle is removed, when a tap closes it (a tap
+ * around the picture, or on it with `closeOnTap`) and when the window closes.
  */
 export function webPhotoViewer(
   windowEl: () => HTMLElement | undefined,
@@ -40,7 +41,15 @@ export function webPhotoViewer(
         app?.unmount();
         el.remove();
       };
-      const start = Math.min(Math.max(0, Math.trunc(opts.activeIndex ?? 0)), images.length - 1);
+      // Closed by a tap: the layer stops taking taps at once and goes once the viewer has faded.
+      const closing = () => {
+        el.style.pointerEvents = 'none';
+        if (gone) return;
+        setTimeout(remove, 1000);
+        opts.onClose?.();
+      };
+      const asked = Math.trunc(opts.activeIndex ?? 0);
+      const start = Number.isFinite(asked) ? Math.min(Math.max(0, asked), images.length - 1) : 0;
       void import('./PhotoViewer.vue')
         .then(({ default: Viewer }) => {
           if (gone) return;
@@ -49,8 +58,12 @@ export function webPhotoViewer(
               h(Viewer, {
                 images,
                 start,
-                bg: opts.bgColor ?? '#fff',
+                bg: opts.bgColor ?? '#000',
                 to: el,
+                closeOnTap: opts.closeOnTap === true,
+                onClosing: closing,
+                // not from inside the viewer's own handler
+                onClosed: () => queueMicrotask(remove),
               }),
           });
           app.mount(el);
