@@ -10,6 +10,9 @@ import { startStubServer } from '../../stub-server/server';
 import { DIST, ensureBuilt, launchChromium, phoneContext } from './support';
 
 const RUNS = Math.max(5, Number(process.env.BENCH_RUNS ?? 5));
+/** BENCH_ONLY=start,bind,next,heap measures only those parts (all of them unset). */
+const ONLY = (process.env.BENCH_ONLY ?? '').split(',').filter(Boolean);
+const wanted = (part: 'start' | 'bind' | 'next' | 'heap'): boolean => !ONLY.length || ONLY.includes(part);
 const RATES = [1, 4] as const;
 type Rate = (typeof RATES)[number];
 const VIEWPORT = { width: 375, height: 667 };
@@ -731,163 +734,168 @@ async function main(): Promise<void> {
   const [browser, server] = await Promise.all([launchChromium(), startDeployedServer()]);
   const rows: Row[] = [];
   try {
-    const runs: Record<Rate, StartRun[]> = { 1: [], 4: [] };
-    for (let i = 0; i < RUNS; i++)
-      for (const rate of RATES) runs[rate].push(await startRun(browser, server, rate, i === 0 && rate === 1));
-    const paint = (rate: Rate) => median(runs[rate].map((r) => r.paintMs));
-    const same = (rate: Rate) => runs[rate].filter((r) => r.sameFrame).length;
-    for (const rate of RATES) {
-      note(`home paint runs at ${rate}x (ms): ${runs[rate].map((r) => f(r.paintMs)).join(' ')}`);
+    if (wanted('start')) {
+      const runs: Record<Rate, StartRun[]> = { 1: [], 4: [] };
+      for (let i = 0; i < RUNS; i++)
+        for (const rate of RATES) runs[rate].push(await startRun(browser, server, rate, i === 0 && rate === 1));
+      const paint = (rate: Rate) => median(runs[rate].map((r) => r.paintMs));
+      const same = (rate: Rate) => runs[rate].filter((r) => r.sameFrame).length;
+      for (const rate of RATES) {
+        note(`home paint runs at ${rate}x (ms): ${runs[rate].map((r) => f(r.paintMs)).join(' ')}`);
+        for (const t of TAPS) {
+          const each = runs[rate].map((r) => r.taps[t.name]).map((x) => (typeof x === 'object' ? f(x.ms) : '-'));
+          const events = runs[rate].map((r) => r.taps[t.name]).map((x) => (typeof x === 'object' ? f(x.eventMs) : '-'));
+          note(`  ${t.name} at ${rate}x (ms): ${each.join(' ')}; its event: ${events.join(' ')}`);
+        }
+      }
+
+      const js = runs[1][0]!;
+      rows.push({
+        figure: 'start-up JS before the home tab paints, gzip KB',
+        x1: f(js.jsGzipKb, 1),
+        x4: '',
+        target: `<= ${TARGET.jsKb}`,
+        met: js.jsGzipKb === undefined ? undefined : js.jsGzipKb <= TARGET.jsKb,
+        extra: `as sent: ${f(js.jsSentKb, 1)} KB`,
+      });
+      rows.push({
+        figure: 'header and tab bar painted, ms after navigation',
+        x1: f(paint(1)),
+        x4: f(paint(4)),
+        target: `4x <= ${TARGET.paintMs4x}`,
+        met: paint(4) <= TARGET.paintMs4x,
+        extra: `home tab in the tab bar's frame: ${same(1)}/${RUNS} at 1x, ${same(4)}/${RUNS} at 4x`,
+      });
+      rows.push({
+        figure: 'home tab painted in the same frame as the tab bar',
+        x1: `${same(1)}/${RUNS}`,
+        x4: `${same(4)}/${RUNS}`,
+        target: 'every run',
+        met: same(1) === RUNS && same(4) === RUNS,
+      });
       for (const t of TAPS) {
-        const each = runs[rate].map((r) => r.taps[t.name]).map((x) => (typeof x === 'object' ? f(x.ms) : '-'));
-        const events = runs[rate].map((r) => r.taps[t.name]).map((x) => (typeof x === 'object' ? f(x.eventMs) : '-'));
-        note(`  ${t.name} at ${rate}x (ms): ${each.join(' ')}; its event: ${events.join(' ')}`);
+        const per = (rate: Rate) => runs[rate].map((r) => r.taps[t.name]);
+        const skipped = per(1).find((x) => typeof x === 'string');
+        if (typeof skipped === 'string') {
+          rows.push({ figure: `tap: ${t.name}, ms`, x1: '-', x4: '-', target: '', met: undefined, extra: skipped });
+          continue;
+        }
+        const ms = (rate: Rate) => median(per(rate).map((x) => (typeof x === 'object' ? x.ms : NaN)));
+        const srv = (rate: Rate) => median(per(rate).map((x) => (typeof x === 'object' ? x.serverMs : NaN)));
+        rows.push({
+          figure: `tap: ${t.name}, ms`,
+          x1: f(ms(1)),
+          x4: f(ms(4)),
+          target: `<= ${TARGET.tapMs[1]} / ${TARGET.tapMs[4]}`,
+          met: ms(1) <= TARGET.tapMs[1] && ms(4) <= TARGET.tapMs[4],
+          extra: `server time apart: ${f(srv(1), 1)} / ${f(srv(4), 1)} ms`,
+        });
+      }
+      for (const t of TAPS) {
+        const per = (rate: Rate) => runs[rate].map((r) => r.taps[t.name]);
+        if (per(1).some((x) => typeof x === 'string')) continue;
+        const ev = (rate: Rate) => median(per(rate).map((x) => (typeof x === 'object' ? x.eventMs : NaN)));
+        rows.push({
+          figure: `tap's event duration: ${t.name}, ms`,
+          x1: f(ev(1)),
+          x4: f(ev(4)),
+          target: `4x <= ${TARGET.tapEventMs4x}`,
+          met: ev(4) <= TARGET.tapEventMs4x,
+          extra: '16 stands for under 16',
+        });
       }
     }
-
-    const js = runs[1][0]!;
-    rows.push({
-      figure: 'start-up JS before the home tab paints, gzip KB',
-      x1: f(js.jsGzipKb, 1),
-      x4: '',
-      target: `<= ${TARGET.jsKb}`,
-      met: js.jsGzipKb === undefined ? undefined : js.jsGzipKb <= TARGET.jsKb,
-      extra: `as sent: ${f(js.jsSentKb, 1)} KB`,
-    });
-    rows.push({
-      figure: 'header and tab bar painted, ms after navigation',
-      x1: f(paint(1)),
-      x4: f(paint(4)),
-      target: `4x <= ${TARGET.paintMs4x}`,
-      met: paint(4) <= TARGET.paintMs4x,
-      extra: `home tab in the tab bar's frame: ${same(1)}/${RUNS} at 1x, ${same(4)}/${RUNS} at 4x`,
-    });
-    rows.push({
-      figure: 'home tab painted in the same frame as the tab bar',
-      x1: `${same(1)}/${RUNS}`,
-      x4: `${same(4)}/${RUNS}`,
-      target: 'every run',
-      met: same(1) === RUNS && same(4) === RUNS,
-    });
-    for (const t of TAPS) {
-      const per = (rate: Rate) => runs[rate].map((r) => r.taps[t.name]);
-      const skipped = per(1).find((x) => typeof x === 'string');
-      if (typeof skipped === 'string') {
-        rows.push({ figure: `tap: ${t.name}, ms`, x1: '-', x4: '-', target: '', met: undefined, extra: skipped });
-        continue;
+    if (wanted('bind')) {
+      const bind = await carListBind(browser, server);
+      server.reset();
+      if (typeof bind === 'string')
+        rows.push({
+          figure: 'page of 10 cars onto 500 rows, frames',
+          x1: '-',
+          x4: '-',
+          target: '',
+          met: undefined,
+          extra: bind,
+        });
+      else
+        rows.push({
+          figure: 'page of 10 cars onto 500 rows, frames',
+          x1: f(bind[1].frames),
+          x4: f(bind[4].frames),
+          target: `<= ${TARGET.bindFrames[1]} / ${TARGET.bindFrames[4]}`,
+          met: bind[1].frames <= TARGET.bindFrames[1] && bind[4].frames <= TARGET.bindFrames[4],
+          extra: `reply to painted: ${f(bind[1].ms, 1)} / ${f(bind[4].ms, 1)} ms`,
+        });
+    }
+    if (wanted('next')) {
+      const next = await nextPages(browser, server);
+      server.reset();
+      if (typeof next === 'string')
+        rows.push({
+          figure: "car list's 2nd page, reply to painted, ms",
+          x1: '-',
+          x4: '-',
+          target: '',
+          met: undefined,
+          extra: next,
+        });
+      else {
+        rows.push({
+          figure: "car list's 2nd page, reply to painted, ms",
+          x1: f(next[1].second.ms),
+          x4: f(next[4].second.ms),
+          target: `4x <= ${TARGET.nextPageMs4x}`,
+          met: next[4].second.ms <= TARGET.nextPageMs4x,
+          extra: `from the scroll to the end: ${f(next[1].second.fromScrollMs)} / ${f(next[4].second.fromScrollMs)} ms; frames ${f(next[1].second.frames)} / ${f(next[4].second.frames)}`,
+        });
+        const ratio = (rate: Rate) => next[rate].late.cpuMs / next[rate].second.cpuMs;
+        rows.push({
+          figure: `main-thread time of the ${LATE_PAGE}th page against the 2nd`,
+          x1: f(ratio(1), 2),
+          x4: f(ratio(4), 2),
+          target: `<= ${TARGET.lateCostRatio}`,
+          met: ratio(1) <= TARGET.lateCostRatio && ratio(4) <= TARGET.lateCostRatio,
+          extra: `CPU ms, 2nd → ${LATE_PAGE}th: ${f(next[1].second.cpuMs, 1)} → ${f(next[1].late.cpuMs, 1)} / ${f(next[4].second.cpuMs, 1)} → ${f(next[4].late.cpuMs, 1)}`,
+        });
       }
-      const ms = (rate: Rate) => median(per(rate).map((x) => (typeof x === 'object' ? x.ms : NaN)));
-      const srv = (rate: Rate) => median(per(rate).map((x) => (typeof x === 'object' ? x.serverMs : NaN)));
-      rows.push({
-        figure: `tap: ${t.name}, ms`,
-        x1: f(ms(1)),
-        x4: f(ms(4)),
-        target: `<= ${TARGET.tapMs[1]} / ${TARGET.tapMs[4]}`,
-        met: ms(1) <= TARGET.tapMs[1] && ms(4) <= TARGET.tapMs[4],
-        extra: `server time apart: ${f(srv(1), 1)} / ${f(srv(4), 1)} ms`,
-      });
     }
-    for (const t of TAPS) {
-      const per = (rate: Rate) => runs[rate].map((r) => r.taps[t.name]);
-      if (per(1).some((x) => typeof x === 'string')) continue;
-      const ev = (rate: Rate) => median(per(rate).map((x) => (typeof x === 'object' ? x.eventMs : NaN)));
+    if (wanted('heap')) {
+      const heap = await heapAfterWindows(browser, server);
+      const pct = ((heap.last.mb - heap.first.mb) / heap.first.mb) * 100;
+      // flat: no more than a handful over the first count (the engine's own noise)
+      const flat = (a: number, b: number) => b <= a * 1.02 + 20;
       rows.push({
-        figure: `tap's event duration: ${t.name}, ms`,
-        x1: f(ev(1)),
-        x4: f(ev(4)),
-        target: `4x <= ${TARGET.tapEventMs4x}`,
-        met: ev(4) <= TARGET.tapEventMs4x,
-        extra: '16 stands for under 16',
+        figure: `heap after ${HEAP_TOTAL} windows vs after ${HEAP_FIRST}, MB`,
+        x1: `${f(heap.first.mb, 2)} → ${f(heap.last.mb, 2)}`,
+        x4: '',
+        target: `<= +${TARGET.heapPct}%`,
+        met: pct <= TARGET.heapPct && heap.stuck.length === 0,
+        extra:
+          `${pct >= 0 ? '+' : ''}${f(pct, 1)}%` +
+          (heap.stuck.length ? `; replies never came: ${heap.stuck.join(', ')}` : ''),
       });
+      const objPct = ((heap.last.objectsKb - heap.first.objectsKb) / heap.first.objectsKb) * 100;
+      rows.push({
+        figure: `app's objects after ${HEAP_TOTAL} windows vs after ${HEAP_FIRST}, KB`,
+        x1: `${f(heap.first.objectsKb)} → ${f(heap.last.objectsKb)}`,
+        x4: '',
+        target: `<= +${TARGET.objectsPct}%`,
+        met: objPct <= TARGET.objectsPct && heap.stuck.length === 0,
+        extra:
+          `${objPct >= 0 ? '+' : ''}${f(objPct, 1)}%; ` +
+          `compiled code ${f(heap.first.codeKb)} → ${f(heap.last.codeKb)} KB (the engine's, in the heap above)`,
+      });
+      rows.push({
+        figure: 'DOM nodes and listeners, after 200 → after 1000',
+        x1: `${heap.first.nodes} → ${heap.last.nodes}`,
+        x4: '',
+        target: 'flat',
+        met: flat(heap.first.nodes, heap.last.nodes) && flat(heap.first.listeners, heap.last.listeners),
+        extra: `listeners ${heap.first.listeners} → ${heap.last.listeners}`,
+      });
+      note(`windows opened (each until its replies were bound): ${heap.opened.join(', ')}`);
+      if (heap.missing.length) note(`windows not opened, not built here: ${heap.missing.join(', ')}`);
     }
-
-    const bind = await carListBind(browser, server);
-    server.reset();
-    if (typeof bind === 'string')
-      rows.push({
-        figure: 'page of 10 cars onto 500 rows, frames',
-        x1: '-',
-        x4: '-',
-        target: '',
-        met: undefined,
-        extra: bind,
-      });
-    else
-      rows.push({
-        figure: 'page of 10 cars onto 500 rows, frames',
-        x1: f(bind[1].frames),
-        x4: f(bind[4].frames),
-        target: `<= ${TARGET.bindFrames[1]} / ${TARGET.bindFrames[4]}`,
-        met: bind[1].frames <= TARGET.bindFrames[1] && bind[4].frames <= TARGET.bindFrames[4],
-        extra: `reply to painted: ${f(bind[1].ms, 1)} / ${f(bind[4].ms, 1)} ms`,
-      });
-
-    const next = await nextPages(browser, server);
-    server.reset();
-    if (typeof next === 'string')
-      rows.push({
-        figure: "car list's 2nd page, reply to painted, ms",
-        x1: '-',
-        x4: '-',
-        target: '',
-        met: undefined,
-        extra: next,
-      });
-    else {
-      rows.push({
-        figure: "car list's 2nd page, reply to painted, ms",
-        x1: f(next[1].second.ms),
-        x4: f(next[4].second.ms),
-        target: `4x <= ${TARGET.nextPageMs4x}`,
-        met: next[4].second.ms <= TARGET.nextPageMs4x,
-        extra: `from the scroll to the end: ${f(next[1].second.fromScrollMs)} / ${f(next[4].second.fromScrollMs)} ms; frames ${f(next[1].second.frames)} / ${f(next[4].second.frames)}`,
-      });
-      const ratio = (rate: Rate) => next[rate].late.cpuMs / next[rate].second.cpuMs;
-      rows.push({
-        figure: `main-thread time of the ${LATE_PAGE}th page against the 2nd`,
-        x1: f(ratio(1), 2),
-        x4: f(ratio(4), 2),
-        target: `<= ${TARGET.lateCostRatio}`,
-        met: ratio(1) <= TARGET.lateCostRatio && ratio(4) <= TARGET.lateCostRatio,
-        extra: `CPU ms, 2nd → ${LATE_PAGE}th: ${f(next[1].second.cpuMs, 1)} → ${f(next[1].late.cpuMs, 1)} / ${f(next[4].second.cpuMs, 1)} → ${f(next[4].late.cpuMs, 1)}`,
-      });
-    }
-
-    const heap = await heapAfterWindows(browser, server);
-    const pct = ((heap.last.mb - heap.first.mb) / heap.first.mb) * 100;
-    // flat: no more than a handful over the first count (the engine's own noise)
-    const flat = (a: number, b: number) => b <= a * 1.02 + 20;
-    rows.push({
-      figure: `heap after ${HEAP_TOTAL} windows vs after ${HEAP_FIRST}, MB`,
-      x1: `${f(heap.first.mb, 2)} → ${f(heap.last.mb, 2)}`,
-      x4: '',
-      target: `<= +${TARGET.heapPct}%`,
-      met: pct <= TARGET.heapPct && heap.stuck.length === 0,
-      extra:
-        `${pct >= 0 ? '+' : ''}${f(pct, 1)}%` +
-        (heap.stuck.length ? `; replies never came: ${heap.stuck.join(', ')}` : ''),
-    });
-    const objPct = ((heap.last.objectsKb - heap.first.objectsKb) / heap.first.objectsKb) * 100;
-    rows.push({
-      figure: `app's objects after ${HEAP_TOTAL} windows vs after ${HEAP_FIRST}, KB`,
-      x1: `${f(heap.first.objectsKb)} → ${f(heap.last.objectsKb)}`,
-      x4: '',
-      target: `<= +${TARGET.objectsPct}%`,
-      met: objPct <= TARGET.objectsPct && heap.stuck.length === 0,
-      extra:
-        `${objPct >= 0 ? '+' : ''}${f(objPct, 1)}%; ` +
-        `compiled code ${f(heap.first.codeKb)} → ${f(heap.last.codeKb)} KB (the engine's, in the heap above)`,
-    });
-    rows.push({
-      figure: 'DOM nodes and listeners, after 200 → after 1000',
-      x1: `${heap.first.nodes} → ${heap.last.nodes}`,
-      x4: '',
-      target: 'flat',
-      met: flat(heap.first.nodes, heap.last.nodes) && flat(heap.first.listeners, heap.last.listeners),
-      extra: `listeners ${heap.first.listeners} → ${heap.last.listeners}`,
-    });
-    note(`windows opened (each until its replies were bound): ${heap.opened.join(', ')}`);
-    if (heap.missing.length) note(`windows not opened, not built here: ${heap.missing.join(', ')}`);
   } finally {
     await Promise.all([browser.close(), server.close()]);
   }

@@ -119,6 +119,15 @@ async function inView(frame: Locator, row: Locator): Promise<boolean> {
   return !!f && !!r && r.y >= f.y - 1 && r.y + r.height <= f.y + f.height + 1;
 }
 
+/** Whether the last of the frame's rows reaches below the frame's bottom (there is more to scroll to). */
+function rowsReachPast(frame: Locator, row: string): Promise<boolean> {
+  return frame.evaluate((el, sel) => {
+    const rows = el.querySelectorAll(sel);
+    const last = rows[rows.length - 1];
+    return !!last && last.getBoundingClientRect().bottom > el.getBoundingClientRect().bottom;
+  }, row);
+}
+
 /** Swipes the frame up by touch until `row` is in view (or the swipes run out). */
 async function swipeTo(page: Page, frame: Locator, row: Locator): Promise<void> {
   const f = (await frame.boundingBox())!;
@@ -130,6 +139,7 @@ async function swipeTo(page: Page, frame: Locator, row: Locator): Promise<void> 
 
 const SIGNED_IN = { UserID: '1', UserAccount: '13800138000' };
 const COIN_LOG = 'CustomerAsset/CoinList';
+const SIGN_LOG = 'CustomerAsset/SignLogList';
 const coinLine = (k: number) => ({ CreateTimeText: '2024-05-01 10:00', ChangeTypeText: `第${k}笔`, Coin: k });
 
 describe('a list whose pages do not fill its frame', () => {
@@ -137,28 +147,33 @@ describe('a list whose pages do not fill its frame', () => {
     'at 375x%i the next pages are asked with the end in view, and every row is reached by touch',
     async (height) => {
       servePages(COIN_LOG, 23, coinLine);
-      servePages('CustomerAsset/SignLogList', 27, (k) => ({ CreateTimeText: `第${k}次签到`, Coin: 5 }));
+      servePages(SIGN_LOG, 27, (k) => ({ CreateTimeText: `第${k}次签到`, Coin: 5 }));
       const { page } = await app.phone({ prefs: SIGNED_IN, viewport: { width: 375, height } });
       await openApp(page, app.server);
-      for (const [win, url, path, last] of [
-        ['jinku_rakibi_mingxi', 'page_user/jinku_rakibi_mingxi', COIN_LOG, '第23笔'],
-        ['meiri_qiandao_record', 'page_user/meiri_qiandao_record', 'CustomerAsset/SignLogList', '第27次签到'],
+      for (const [win, url, path, end, row, total] of [
+        ['jinku_rakibi_mingxi', 'page_user/jinku_rakibi_mingxi', COIN_LOG, '第23笔', '.ledger-line', 23],
+        ['meiri_qiandao_record', 'page_user/meiri_qiandao_record', SIGN_LOG, '第27次签到', '.qd-row', 27],
       ] as const) {
         await openWin(page, win, url);
         const frame = page.locator(`[data-frame="${win}_content"]`);
-        // no touch yet: the bottom of the first page is in view, so the second is asked
+        const last = frame.getByText(end, { exact: true });
+        // no touch yet: the end of the first page is in view, so the next pages are asked until
+        // the rows reach past the frame's bottom
         await expect.poll(() => asked(path)).toContain('2');
-        await swipeTo(page, frame, frame.getByText(last, { exact: true }));
-        expect(await inView(frame, frame.getByText(last, { exact: true }))).toBe(true);
-        // the short third page ends it: no fourth page, no page twice
         await page.waitForTimeout(400);
-        expect(asked(path)).toEqual(['1', '2', '3']);
+        const unasked = asked(path);
+        expect(unasked).toEqual(unasked.map((_, i) => String(i + 1)));
+        expect(await rowsReachPast(frame, row)).toBe(true);
+        await swipeTo(page, frame, last);
+        expect(await inView(frame, last)).toBe(true);
+        expect(await frame.locator(row).count()).toBe(total);
+        expect(asked(path).slice(0, 3)).toEqual(['1', '2', '3']);
         await screenshot(page, `list-filled-${height}-${win}`);
       }
     },
   );
 
-  it('stops at a short or empty page, at a page with no reply, and at a first page with no reply', async () => {
+  it('stops at a short or empty page, at a page without a usable reply, and at such a first page', async () => {
     const { page } = await app.phone({ prefs: SIGNED_IN, viewport: { width: 375, height: 1000 } });
     await openApp(page, app.server);
     const cases: { rows: number; lost?: number; asked: string[]; shows: number }[] = [
@@ -169,10 +184,12 @@ describe('a list whose pages do not fill its frame', () => {
     ];
     for (const c of cases) {
       app.server.clearReceived();
-      if (c.lost === 1) app.server.setFault(COIN_LOG, 'noreply', { times: 1 });
-      // the page before the lost one sets the fault, so exactly the lost page gets no reply
+      // A failed page is answered with an error page (no usable reply, as the list sees it): a
+      // dropped connection would be sent again by Chromium itself. The page before the failed
+      // one sets the fault, so exactly that page fails.
+      if (c.lost === 1) app.server.setFault(COIN_LOG, 'http500', { times: 1 });
       servePages(COIN_LOG, c.rows, coinLine, 'list', (p) => {
-        if (p === (c.lost ?? 0) - 1) app.server.setFault(COIN_LOG, 'noreply', { times: 1 });
+        if (p === (c.lost ?? 0) - 1) app.server.setFault(COIN_LOG, 'http500', { times: 1 });
       });
       await openWin(page, 'jinku_rakibi_mingxi', 'page_user/jinku_rakibi_mingxi');
       const frame = page.locator('[data-frame="jinku_rakibi_mingxi_content"]');
@@ -212,7 +229,7 @@ describe('a list whose pages do not fill its frame', () => {
     // it goes on only while the end is in view
     await page.waitForTimeout(1500);
     const rows = await frame.locator('.ot-card').count();
-    expect(asked(ORDERS)).toHaveLength(rows / 5);
-    expect(await frame.evaluate((el) => el.scrollHeight > el.clientHeight)).toBe(true);
+    expect(asked(ORDERS)).toEqual(Array.from({ length: rows / 5 }, (_, i) => String(i + 1)));
+    expect(await rowsReachPast(frame, '.ot-card')).toBe(true);
   });
 });

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { useApp } from './app';
-import { idle, openApp } from './support';
+import { idle, openApp, screenshot } from './support';
 
 const app = useApp();
 
@@ -33,10 +33,11 @@ describe('the menus of the insurance and finance sub-tabs', () => {
       await idle(page);
       const dots = sub.locator('.menu-dot');
       expect(await dots.count()).toBe(2);
+      await screenshot(page, `menu-dots-${frame}`);
       for (const i of [0, 1]) expect(await onTop(page, dots.nth(i))).toBe(true);
       await dots.nth(1).tap();
       await expect.poll(() => onTop(page, sub.getByText(second, { exact: true }))).toBe(true);
-      expect(await onTop(page, sub.getByText(first, { exact: true }))).toBe(false);
+      await expect.poll(() => onTop(page, sub.getByText(first, { exact: true }))).toBe(false);
     },
   );
 });

@@ -6,25 +6,22 @@ const app = useApp();
 
 describe('paying a fee', () => {
   it('a coin package through the fee cashier: part balance, WeChat answers success, back to root', async () => {
-    const { page } = await app.phone({ prefs: { UserID: '1', UserAccount: '13800138000' } });
+    // 13800138001 has 158.50 yuan: less than the package's price
+    const { page } = await app.phone({ prefs: { UserID: '2', UserAccount: '13800138001' } });
     await openApp(page, app.server);
-    // the wallet and the mine tab open it; here the host opens it directly
-    await page.evaluate(() =>
-      (window as unknown as { __host: { openWindow(c: null, o: object): void } }).__host.openWindow(null, {
-        name: 'jinku_rakibi',
-        url: 'page_user/jinku_rakibi',
-        pageParam: {},
-        reload: false,
-      }),
-    );
+    await page.locator('[data-win="root"] > [data-screen="index"]').getByText('我的', { exact: true }).tap();
+    const mine = page.locator('[data-frame="user_index"]');
+    await expect.poll(() => mine.locator('.uc-assets b').innerText()).toBe('158.5');
+    await mine.locator('.uc-coin').tap();
+    await expect.poll(() => windows(page)).toEqual(['root', 'jinku_rakibi']);
     const coins = page.locator('[data-win="jinku_rakibi"]');
-    await coins.getByText('￥100', { exact: true }).waitFor();
+    await coins.getByText('￥300', { exact: true }).waitFor();
     await screenshot(page, 'coin-packages');
-    await coins.getByText('￥100', { exact: true }).tap();
+    await coins.getByText('￥300', { exact: true }).tap();
     await expect.poll(() => windows(page)).toEqual(['root', 'jinku_rakibi', 'pay']);
 
     const cashier = page.locator('[data-win="pay"]');
-    await cashier.locator('.fee-short', { hasText: '50.00' }).waitFor();
+    await cashier.locator('.fee-short', { hasText: '141.50' }).waitFor();
     await idle(page);
     await cashier.getByText('微信支付', { exact: true }).tap();
     await screenshot(page, 'fee-cashier');
@@ -34,10 +31,10 @@ describe('paying a fee', () => {
     await page.getByText('支付成功', { exact: true }).tap();
     await expect.poll(() => windows(page)).toEqual(['root', 'jinku_rakibi', 'pay_ok']);
     expect(app.server.last('PayOther/PaySuccess')?.fields).toMatchObject({
-      UserID: '1',
+      UserID: '2',
       PayType: 'coin',
-      Balance: '50',
-      PayAmount: '50.00',
+      Balance: '158.5',
+      PayAmount: '141.50',
     });
     const result = page.locator('[data-win="pay_ok"]');
     await result.getByText('购买Raki币成功').waitFor();
@@ -48,5 +45,8 @@ describe('paying a fee', () => {
 
     await result.getByRole('button', { name: '返回首页' }).tap();
     await expect.poll(() => windows(page)).toEqual(['root']);
+    // the mine tab shows what the payment left: no balance, 3800 more coins
+    await expect.poll(() => mine.locator('.uc-assets b').innerText()).toBe('0');
+    expect(await mine.locator('.uc-coin b').innerText()).toBe('4120');
   });
 });

@@ -1,29 +1,21 @@
 import { describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
 import { useApp } from './app';
 import { idle, openApp, screenshot, windows } from './support';
 
 const app = useApp();
 
-function openWin(page: Page, name: string, url: string, pageParam: Record<string, unknown>): Promise<void> {
-  return page.evaluate(
-    (o) =>
-      (window as unknown as { __host: { openWindow(c: null, o: object): void } }).__host.openWindow(null, {
-        ...o,
-        reload: false,
-      }),
-    { name, url, pageParam },
-  );
-}
-
 describe('buying a product', () => {
-  it('product → specification → buy now → confirm → pay with WeChat → the order waits for shipment', async () => {
+  it('section card → specification → buy now → confirm → pay with WeChat → the order waits for shipment', async () => {
     const { page } = await app.phone({ prefs: { UserID: '1', UserAccount: '13800138000' } });
     await openApp(page, app.server);
-    // the section's product cards open it; here the host opens it directly
-    await openWin(page, 'product_detail', 'page_tonmeira/product_detail', { pid: 101 });
+    const tabs = page.locator('[data-win="root"] > [data-screen="index"]');
+    await tabs.getByText('Tonmeira', { exact: true }).tap();
+    const hot = page.locator('[data-frame="tonmeira_index_content"] .tm-hot-card', { hasText: '德国进口车载香薰' });
+    await hot.first().tap();
+    await expect.poll(() => windows(page)).toEqual(['root', 'product_detail']);
     const product = page.locator('[data-win="product_detail"]');
     await product.getByText('￥29.9~49.9').waitFor();
+    expect(app.server.last('TonMeiRa/GetProduct')?.fields).toMatchObject({ id: '101', uid: '1' });
     await idle(page);
     await screenshot(page, 'product-detail');
 
@@ -61,8 +53,11 @@ describe('buying a product', () => {
     expect(app.server.last('Order/PaySuccess')?.fields).toMatchObject({ oid, PayType: 'wx', PayAmount: '29.9' });
     await page.locator('.van-action-sheet').waitFor({ state: 'hidden' });
 
-    // the mine tab's "待发货" shortcut opens it; here the host does
-    await openWin(page, 'order_list', 'page_dingdan/order_list', { status: 2 });
+    await page.locator('[data-win="pay_ok"]').getByRole('button', { name: '再逛逛' }).tap();
+    await expect.poll(() => windows(page)).toEqual(['root']);
+    await tabs.getByText('我的', { exact: true }).tap();
+    await page.locator('[data-frame="user_index"] .uc-order', { hasText: '待发货' }).tap();
+    await expect.poll(() => windows(page)).toEqual(['root', 'order_list']);
     const waitSend = page.locator('[data-screen="page_dingdan/order_list_2"]');
     const card = waitSend.locator(`[data-order="${oid}"]`);
     await card.waitFor();

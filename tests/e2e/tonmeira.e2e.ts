@@ -13,7 +13,7 @@ const SUBTABS = [
   ['选奖品', 'xuanjiangpin_content', '就有机会中大奖'],
 ] as const;
 
-it('the Tonmeira tab, each sub-tab in turn, a search and a result that opens the product', async () => {
+it('the Tonmeira tab, each sub-tab in turn, a search and a result that opens its product', async () => {
   const { page } = await app.phone();
   await openApp(page, app.server);
   await page.locator('[data-win="root"] > [data-screen="index"]').getByText('Tonmeira', { exact: true }).tap();
@@ -34,6 +34,7 @@ it('the Tonmeira tab, each sub-tab in turn, a search and a result that opens the
   await results.locator('.tm-draw').first().waitFor();
   expect(app.server.last('TonMeiRa/GetProducts')?.fields).toMatchObject({ keyword: '机油', pageindex: '1' });
   await screenshot(page, 'tonmeira-search-results');
+  const name = (await results.locator('.tm-card-name').first().innerText()).trim();
   await results.locator('.tm-card-main').first().tap();
   await expect.poll(() => windows(page)).toEqual(['root', 'search_page', 'search_list', 'product_detail']);
   const param = await page.evaluate(
@@ -43,4 +44,6 @@ it('the Tonmeira tab, each sub-tab in turn, a search and a result that opens the
       ).__host.findWindow('product_detail').screen.host.pageParam,
   );
   expect(param).toEqual({ pid: expect.any(Number) });
+  // the card's product opens with its own record
+  await page.locator('[data-win="product_detail"] .pd-name', { hasText: name }).waitFor();
 });

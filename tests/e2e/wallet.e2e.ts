@@ -5,15 +5,10 @@ import { idle, openApp, screenshot, toast, windows } from './support';
 
 const app = useApp();
 
-/** The mine tab opens the hub after its login gate; here the host opens it directly. */
+/** The mine tab's "小金库" opens the hub. */
 async function openHub(page: Page): Promise<void> {
-  await page.evaluate(() =>
-    (
-      window as unknown as {
-        __host: { openWindow(c: null, o: { name: string; url: string; pageParam: object; reload: boolean }): void };
-      }
-    ).__host.openWindow(null, { name: 'jinku', url: 'page_user/jinku', pageParam: {}, reload: false }),
-  );
+  await page.locator('[data-win="root"] > [data-screen="index"]').getByText('我的', { exact: true }).tap();
+  await page.locator('[data-frame="user_index"] .uc-grid-item', { hasText: '小金库' }).tap();
   await page.locator('[data-win="jinku"] .jk-assets').getByText('1299.5').waitFor();
 }
 

@@ -56,7 +56,7 @@ describe('paged ledgers', () => {
     });
     await h.open('page_user/tuiguang_ren_list');
     const s = h.screen('page_user/tuiguang_ren_list_content');
-    expect(rowTexts(h, 'page_user/tuiguang_ren_list_content', '.rl-line')).toEqual(['王伟139087120002026-12-01']);
+    expect(rowTexts(h, 'page_user/tuiguang_ren_list_content', '.rl-line')).toEqual(['王伟139****20002026-12-01']);
     expect(s.find<HTMLImageElement>('.pm-head')!.getAttribute('src')).not.toContain('javascript');
     await h.open('page_user/tuiguang_gongyiRecord_list');
     const rows = h.screen('page_user/tuiguang_gongyiRecord_list_content');

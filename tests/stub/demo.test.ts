@@ -1,6 +1,7 @@
 // @vitest-environment node
 // The demo data as one data set: every id a list hands out opens its record, and every figure of
 // a user's money agrees on every endpoint that shows it, before and after the money moves.
+import { readFile } from 'node:fs/promises';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startStubServer, type StubServer } from '../../stub-server/server';
 
@@ -582,4 +583,21 @@ describe('what one area shows of another', () => {
     const cars = (await post('Car/SearchResult', { UserID: '1', pageindex: '1', pagesize: '96' })).list;
     expect(cars.filter((c: { Edition: string }) => /\d{4}款/.test(c.Edition))).toEqual([]);
   });
+});
+
+describe('the demo account tables', () => {
+  it.each([['README.md'], ['stub-server/README.md']])(
+    '%s gives each account the coins and balance it shows',
+    async (file) => {
+      const lines = (await readFile(new URL(`../../${file}`, import.meta.url), 'utf8')).split('\n');
+      const cells = (l: string) => l.split('|').map((c) => c.trim());
+      const head = cells(lines.find((l) => l.startsWith('| Account ') && l.includes('Raki币'))!);
+      const [coinAt, balanceAt] = [head.indexOf('Raki币'), head.findIndex((c) => /balance/i.test(c))];
+      for (const [uid, account] of ACCOUNTS) {
+        const row = cells(lines.find((l) => l.startsWith(`| ${account} `))!);
+        const user = (await post('PersonalCenter/Index', { uid })).user;
+        expect([Number(row[coinAt]), parseFloat(row[balanceAt]!)], account).toEqual([user.Coin, user.Assets]);
+      }
+    },
+  );
 });

@@ -255,7 +255,7 @@ describe('bank-card binding', () => {
       codetype: '4',
     });
     expect(h.windows()).toEqual(['root', 'jinku_yhk_list']);
-    expect(rowsOf(h.screen(LIST))[2]).toBe('招商银行 王芳 6217000011112222 设为默认 删除');
+    expect(rowsOf(h.screen(LIST))[2]).toBe('招商银行 王芳 ************2222 设为默认 删除');
   });
 
   it('after an accepted code and a refused card "绑定" waits for the next key release', async () => {

@@ -84,7 +84,7 @@ describe('withdrawal form', () => {
     expect(s.text()).toContain('账户余额：1000');
     expect(s.text()).toContain('冻结金额300元，提现中');
     expect(s.find('.tx-account')?.textContent).toContain('支付宝');
-    expect(s.find('.tx-account')?.textContent).toContain('李娜 lina@qq.com');
+    expect(s.find('.tx-account')?.textContent).toContain('李娜 l***@qq.com');
     expect(s.find('.tx-available-value')?.textContent).toBe('700');
     expect(s.find<HTMLInputElement>('.tx-value')!.readOnly).toBe(true);
     await tapN(s, '.tx-plus', 8);

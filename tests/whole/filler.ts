@@ -27,6 +27,7 @@ const BY_MEANING: [RegExp, string][] = [
   [/姓名|名称|联系人|昵称/, '李明'],
   [/银行卡号|卡号|BankCard/i, '6222020200112233445'],
   [/手机|电话|账号|Mobile|Phone|Tel|Account/i, '13800138000'],
+  [/车牌号/, '云A12345'],
   [/QQ/, '12345678'],
   [/微信/, 'wx12345'],
   [/传真|Fax/i, '087112345678'],
@@ -87,15 +88,24 @@ export function fill(root: HTMLElement, given: Record<string, string> = {}): voi
     }
 }
 
-/** The controls of a screen in document order; its header's back button is left alone. */
+const isControl = (el: Element): boolean =>
+  !!(el as unknown as Record<symbol, boolean>)[TAPPABLE] &&
+  !el.closest('.app-header-left, .app-header-back') &&
+  !(el instanceof HTMLInputElement && (el.type === 'checkbox' || el.type === 'radio')) &&
+  !el.closest('[disabled]');
+
+/**
+ * The controls of a screen in document order, each after the controls inside it (a panel's
+ * choices before the mask that closes it); its header's back button is left alone.
+ */
 export function controlsOf(root: HTMLElement): HTMLElement[] {
-  return [...root.querySelectorAll<HTMLElement>('*')].filter(
-    (el) =>
-      (el as unknown as Record<symbol, boolean>)[TAPPABLE] &&
-      !el.closest('.app-header-left') &&
-      !(el instanceof HTMLInputElement && (el.type === 'checkbox' || el.type === 'radio')) &&
-      !el.closest('[disabled]'),
-  );
+  const out: HTMLElement[] = [];
+  const walk = (el: Element) => {
+    for (const c of el.children) walk(c);
+    if (el instanceof HTMLElement && isControl(el)) out.push(el);
+  };
+  walk(root);
+  return out;
 }
 
 const REGION = { province: '云南省', city: '昆明市', county: '五华区' };

@@ -36,7 +36,7 @@ const PARAMS: Record<string, PageParam> = {
   'page_jinrong/Product_tianxiexinxi': { ProductID: 301 },
   'page_jinrong/daikuan_tianxiexinxi': { FinancialType: 1 },
   'page_jinrong/product_details': { ProductID: 301 },
-  'page_lianmeng/shop_details': { ShopID: 1 },
+  'page_lianmeng/shop_details': { ShopID: 32 },
   'page_pay/pay': { oid: 1, from: 'order' },
   'page_pay/pay_ok': { oid: 1 },
   'page_pay_other/pay': { LogID: 501, Type: 'compare' },
@@ -155,12 +155,21 @@ interface Way {
   given?: Record<string, string>;
   /** controls tapped first, in order: their text, or "css:" and a selector */
   taps?: string[];
+  /** events the window sends its frame (its header's submit button) */
+  events?: string[];
   /** what the server or the host's modules answer on this way */
   setup?: (h: Harness) => void;
 }
 
 // by screen, or by screen and path
-const WAYS: Record<string, Way> = {};
+const WAYS: Record<string, Way> = {
+  'page_huodong/baoming_tianxiexinxi': { params: { ActivityID: 5001 } },
+  'page_huodong/pinglun_content': { params: { ActivityID: 5001 }, events: ['tijiao'] },
+  'page_share/share': { params: { Car: CAR } },
+  'page_tonmeira/benqijiangpin_tanchuang': { params: { gid: 41 } },
+  'page_user/jinku_delete_yanzheng': { params: { AccountID: 2, Mobile: '13800138000' } },
+  'page_user/user_set_about': { params: { ArticleType: 1 } },
+};
 
 const wayOf = (screen: string, p: string): Way => ({
   params: PARAMS[screen],
@@ -175,6 +184,11 @@ interface Route {
 
 const asked = (h: Harness, p: string) => h.server.receivedOn(p).length > 0;
 const label = (el: Element) => (el.textContent ?? '').replace(/\s+/g, ' ').trim();
+/** What tells controls apart: their tag, classes and a short label (a card's long text does not). */
+const kindOf = (el: Element) => {
+  const t = label(el);
+  return `${el.tagName}.${el.className}|${el.parentElement?.className ?? ''}|${t.length <= 8 ? t : ''}`;
+};
 
 async function tap(h: Harness, el: HTMLElement): Promise<void> {
   el.click();
@@ -204,17 +218,30 @@ async function reach(h: Harness, screen: string, p: string, route: Route, way: W
     await tap(h, el);
     if (asked(h, p)) return 'asked';
   }
+  for (const name of way.events ?? []) {
+    fill(root, way.given);
+    await h.settle();
+    h.host.sendEvent(name);
+    await h.settle();
+    goOn(h);
+    if (asked(h, p)) return 'asked';
+  }
   let taps = 0;
   for (let round = 0; round < ROUNDS; round++) {
-    const done = new WeakSet<Element>();
+    // each kind of control once a round: the first card of a list stands for the others
+    const done = new Set<string>();
+    const tapped = new WeakSet<Element>();
     for (let n = 0; ; n++) {
       fill(root, way.given);
       await h.settle();
       goOn(h);
       if (asked(h, p)) return 'asked';
-      const next = controlsOf(root).find((c) => !done.has(c) && (round > 0 || !UNDOES.test(label(c))));
+      const next = controlsOf(root).find(
+        (c) => !tapped.has(c) && !done.has(kindOf(c)) && (round > 0 || !UNDOES.test(label(c))),
+      );
       if (!next) break;
-      done.add(next);
+      done.add(kindOf(next));
+      tapped.add(next);
       const at = `${round}:${n}`;
       if (route.skip.has(at)) continue;
       if (++taps > MAX_TAPS) return 'not';

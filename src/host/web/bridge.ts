@@ -11,7 +11,8 @@ import type {
   ScreenHost,
 } from '../types';
 import type { EventBus } from './events';
-import { endInView, type MountedScreen, type ScreenPlace } from './screens';
+import type { MountedScreen } from './places';
+import { endInView, type ScreenPlace } from './screens';
 import { animateScroll, attachPull } from './scroll';
 import type { LocalStore, Preferences } from './stores';
 

@@ -1,17 +1,11 @@
 import type { Handle, HostEvent } from '../types';
-import type { MountedScreen } from './screens';
+import type { BroadcastListener, MountedScreen } from './places';
 
 /** One record of a broadcast event, for tests and diagnostics. */
 export interface SentEvent {
   name: string;
   extra: Record<string, unknown>;
   from: string;
-}
-
-export interface BroadcastListener {
-  name: string;
-  cb: (extra: Record<string, unknown>) => void;
-  owner: MountedScreen;
 }
 
 /** Enough to read what a few screens just said; each record holds its payload. */

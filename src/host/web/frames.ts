@@ -1,31 +1,7 @@
-import type { FrameSpec, OpenFrameGroupOptions, OpenFrameOptions, Rect } from '../types';
-import type { MountedScreen, ScreenMounter } from './screens';
-import type { Layers, WindowPlace, WindowStack } from './windows';
-
-export interface FramePlace {
-  name: string;
-  el: HTMLElement;
-  screen: MountedScreen;
-}
-
-export interface GroupFrame {
-  spec: FrameSpec;
-  el: HTMLElement;
-  screen?: MountedScreen;
-}
-
-export interface GroupPlace {
-  name: string;
-  el: HTMLElement;
-  track: HTMLElement;
-  frames: GroupFrame[];
-  index: number;
-  onChange: (index: number) => void;
-  owner: MountedScreen;
-  scrollEnabled: boolean;
-  /** Height the group's frames are laid out in (a hidden group measures 0). */
-  height: number;
-}
+import type { OpenFrameGroupOptions, OpenFrameOptions, Rect } from '../types';
+import type { GroupFrame, GroupPlace, MountedScreen, WindowPlace } from './places';
+import type { ScreenMounter } from './screens';
+import type { Layers, WindowStack } from './windows';
 
 export interface GroupState {
   index: number;

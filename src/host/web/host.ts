@@ -18,9 +18,10 @@ import { FrameLayout, type GroupState } from './frames';
 import { inFlight } from './http';
 import { browserConnection } from './network';
 import { afterPaint, CodePrefetch } from './prefetch';
-import { ScreenMounter, type MountedScreen, type ScreenRegistry } from './screens';
+import type { MountedScreen, WindowPlace } from './places';
+import { ScreenMounter, type ScreenRegistry } from './screens';
 import type { LocalStore, Preferences } from './stores';
-import { Layers, screensOf, WindowStack, type WindowPlace } from './windows';
+import { Layers, screensOf, WindowStack } from './windows';
 
 export type { ScreenLoader, ScreenRegistry } from './screens';
 export type { SentEvent } from './events';

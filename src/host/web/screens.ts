@@ -1,29 +1,11 @@
 import { createApp, h, type App, type Component } from 'vue';
-import type { HostEvent, PageParam, ScreenHost } from '../types';
-import type { BroadcastListener } from './events';
-import type { GroupPlace } from './frames';
+import type { PageParam, ScreenHost } from '../types';
+import type { MountedScreen } from './places';
 import { HOST_KEY } from './inject';
 import { resolveScreenPath } from './paths';
 
 export type ScreenLoader = () => Promise<{ default: Component } | Component>;
 export type ScreenRegistry = Record<string, ScreenLoader>;
-
-/** One screen running in a window or frame, with everything that dies with it. */
-export interface MountedScreen {
-  id: number;
-  path: string;
-  el: HTMLElement;
-  app?: App;
-  host: ScreenHost;
-  closeCbs: (() => void)[];
-  listeners: Set<BroadcastListener>;
-  hostListeners: Set<{ name: HostEvent; cb: () => void }>;
-  timers: Set<ReturnType<typeof setTimeout>>;
-  refresh?: { cb: () => void; el: HTMLElement };
-  /** The group and position of a screen shown as a frame of a frame group. */
-  inGroup?: { group: GroupPlace; index: number };
-  closed: boolean;
-}
 
 /** Where a screen runs: its window, its frame (empty for the window's own screen) and its page. */
 export interface ScreenPlace {
@@ -54,14 +36,28 @@ export interface ScreenMounterOptions {
 let nextId = 1;
 
 /**
- * Whether the end of a screen's page is in view once the rows just bound are laid out. A page
- * shorter than its frame never scrolls, so it never reports its bottom. A screen with no layout
- * (its frame group hidden) measures 0 everywhere: it answers once it is shown, never before. A
- * screen that closes first, or a document that lays nothing out, answers false.
+ * Whether anything inside `box` lies below `bottom`. A box that reaches it only because it is
+ * stretched to its frame (`min-height: 100%`) holds nothing there: its children tell.
+ */
+function reachesBelow(box: Element, bottom: number): boolean {
+  for (const child of box.children) {
+    const r = child.getBoundingClientRect();
+    if (!r.height || r.bottom <= bottom + 1) continue;
+    if (r.top >= bottom - 1 || !child.children.length || reachesBelow(child, bottom)) return true;
+  }
+  return false;
+}
+
+/**
+ * Whether the end of a screen's content is in view once the rows just bound are laid out: a page
+ * that ends above its frame's bottom is never scrolled to its end, so it never reports it. A
+ * screen with no layout (its frame group hidden) measures 0 everywhere: it answers once it is
+ * shown, never before. A screen that closes first, or a document that lays nothing out, answers
+ * false.
  */
 export function endInView(screen: MountedScreen): Promise<boolean> {
   const el = screen.el;
-  const atEnd = () => !screen.closed && el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
+  const atEnd = () => !screen.closed && !reachesBelow(el, el.getBoundingClientRect().bottom);
   return new Promise((resolve) => {
     if (typeof requestAnimationFrame !== 'function') return resolve(false);
     requestAnimationFrame(() => {

@@ -1,15 +1,6 @@
 import type { OpenWinOptions } from '../types';
-import type { FramePlace, GroupPlace } from './frames';
-import type { MountedScreen, ScreenMounter } from './screens';
-
-export interface WindowPlace {
-  name: string;
-  el: HTMLElement;
-  screen: MountedScreen;
-  frames: Map<string, FramePlace>;
-  groups: Map<string, GroupPlace>;
-  z: number;
-}
+import type { MountedScreen, WindowPlace } from './places';
+import type { ScreenMounter } from './screens';
 
 /** The stacking order shared by windows and the frames inside them: each call is on top of the last. */
 export class Layers {
