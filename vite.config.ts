@@ -7,10 +7,11 @@ import { screenReachPlugin } from './tools/screenReach';
 
 /**
  * Every screen's shared layer goes with the app's entry, where it compresses with the host,
- * instead of into small chunks of its own.
+ * instead of into small chunks of its own; so do the root and the home tab (and the parts they
+ * mount), which paint with it in any case.
  */
 const START_UP =
-  /\/src\/(main\.ts|shared\/(screen|config|pictures|assets)\.ts|shared\/util\/(index|request|storage|windows|format|context|media)\.ts|shared\/app\/(index|push|share)\.ts|shared\/page-frame\/ScreenHeader\.vue|model\/(read|envelope)\.ts)|plugin-vue:export-helper|vite\/modulepreload-polyfill/;
+  /\/src\/(main\.ts|shared\/(screen|config|pictures|assets)\.ts|shared\/util\/(index|request|storage|windows|format|context|media)\.ts|shared\/app\/(index|push|share)\.ts|shared\/page-frame\/ScreenHeader\.vue|model\/(read|envelope)\.ts|screens\/(index\.(vue|ts)|rootPosition\.ts|page_index\/index_content\.(vue|ts))|components\/subtabs\/(SubTabStrip\.vue|subTabGroup\.ts))|plugin-vue:export-helper|vite\/modulepreload-polyfill/;
 
 // Vant's components and their styles are imported per component, never the whole kit.
 export default defineConfig({

@@ -11,7 +11,6 @@ declare module 'virtual:screen-reach' {
 }
 
 declare module 'virtual:screen-list' {
-  /** Every screen path, without its code. */
-  const paths: string[];
-  export default paths;
+  /** The folders that hold screens ("page_user"), without the screens or their code. */
+  export const folders: string[];
 }

@@ -33,7 +33,7 @@ async function boot(): Promise<void> {
   const container = document.getElementById('phone');
   if (!container) return;
   const registry = lazyScreenRegistry(FIRST_PAINT);
-  const firstScreens = fetchFirstScreens(registry);
+  const firstScreens = fetchFirstScreens(registry.screens);
   let settings: Record<string, unknown>;
   try {
     const res = await fetch('./settings.json', { cache: 'no-store' });
@@ -49,7 +49,7 @@ async function boot(): Promise<void> {
   const { host, modules, dialogs } = createWebHost({
     container,
     settings,
-    registry,
+    startRegistry: registry,
     prefetch: true,
     firstScreens: FIRST_SCREENS,
     paintFirst: true,

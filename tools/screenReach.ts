@@ -8,7 +8,7 @@ import { resolveScreenPath } from '../src/host/web/paths';
 
 export const REACH_ID = 'virtual:screen-reach';
 const RESOLVED = '\0' + REACH_ID;
-/** The names of every screen alone, without their code: what start-up needs to resolve a path. */
+/** The folders of the screens alone, without the screens or their code: what start-up needs to read a url. */
 export const LIST_ID = 'virtual:screen-list';
 const LIST_RESOLVED = '\0' + LIST_ID;
 
@@ -106,7 +106,10 @@ export function screenReachPlugin(srcDir: string): Plugin {
     name: 'screen-reach',
     resolveId: (id) => (id === REACH_ID ? RESOLVED : id === LIST_ID ? LIST_RESOLVED : undefined),
     load(id) {
-      if (id === LIST_RESOLVED) return `export default ${JSON.stringify(screenPaths(srcDir))};`;
+      if (id === LIST_RESOLVED) {
+        const paths = screenPaths(srcDir).filter((p) => p.includes('/'));
+        return `export const folders = ${JSON.stringify([...new Set(paths.map((p) => p.slice(0, p.lastIndexOf('/'))))])};`;
+      }
       if (id !== RESOLVED) return undefined;
       return `export default ${JSON.stringify(screenReach(srcDir))};`;
     },

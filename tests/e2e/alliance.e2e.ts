@@ -9,15 +9,8 @@ describe('the merchant alliance', () => {
   it('home → an industry → a shop → like → back: the home shows the counts the server now has', async () => {
     const { page } = await app.phone({ prefs: { UserID: '1', UserAccount: '13800138000' } });
     await openApp(page, app.server);
-    // the home tab's "商家联盟" shortcut opens it; here the host opens it directly
-    await page.evaluate(() =>
-      (window as unknown as { __host: { openWindow(c: null, o: object): void } }).__host.openWindow(null, {
-        name: 'lianmeng_index',
-        url: 'page_lianmeng/lianmeng_index',
-        pageParam: {},
-        reload: false,
-      }),
-    );
+    await page.locator('[data-screen="page_index_sub/index_1_main"]').getByText('商家联盟', { exact: true }).tap();
+    await expect.poll(() => windows(page)).toEqual(['root', 'lianmeng_index']);
     const home = page.locator('[data-win="lianmeng_index"]');
     const homeCard = home.locator('.shop-card', { hasText: SHOP });
     await homeCard.waitFor();
@@ -54,5 +47,38 @@ describe('the merchant alliance', () => {
     expect(await homeCard.locator('.shop-card-like').getAttribute('class')).toContain('is-liked');
     expect(await homeCard.locator('.shop-card-views').innerText()).toBe(String(views + 1));
     await screenshot(page, 'alliance-home-after');
+  });
+});
+
+describe("a merchant's shop in the alliance", () => {
+  it('what 13800138003 saves in "商家信息管理" shows in its shop of the alliance', async () => {
+    const { page } = await app.phone({ prefs: { UserID: '4', UserAccount: '13800138003' } });
+    await openApp(page, app.server);
+    const tabs = page.locator('[data-win="root"] > [data-screen="index"]');
+    await tabs.getByText('我的', { exact: true }).tap();
+    await page.locator('[data-frame="user_index"]').getByText('商家信息管理', { exact: true }).tap();
+    const hub = page.locator('[data-win="info_guanli"]');
+    await hub.locator('.hub-menu', { hasText: '联系方式' }).tap();
+    const contact = page.locator('[data-win="info_guanli_contact"]');
+    const wechat = contact.getByPlaceholder('请输入微信');
+    await expect.poll(() => wechat.inputValue()).toBe('dianchi_auto');
+    await wechat.fill('dianchi_2027');
+    await contact.getByRole('button', { name: '保存' }).tap();
+    await toast(page, '联系方式已保存');
+    await contact.getByRole('button', { name: '返回' }).tap();
+    await hub.getByRole('button', { name: '返回' }).tap();
+    await expect.poll(() => windows(page)).toEqual(['root']);
+
+    await tabs.getByText('首页', { exact: true }).tap();
+    await page.locator('[data-screen="page_index_sub/index_1_main"]').getByText('商家联盟', { exact: true }).tap();
+    await page.locator('[data-win="lianmeng_index"] .lm-car').getByText('汽车保养', { exact: true }).tap();
+    const list = page.locator('[data-win="lianmeng_list"]');
+    await list.locator('.shop-card', { hasText: '滇池汽车服务中心' }).locator('.shop-card-pic').tap();
+    const detail = page.locator('[data-win="shop_details"]');
+    await detail.locator('.sd-name', { hasText: '滇池汽车服务中心' }).waitFor();
+    await detail.getByText('联系方式', { exact: true }).tap();
+    await detail.getByText('微信号：dianchi_2027').waitFor();
+    await idle(page);
+    await screenshot(page, 'alliance-managed-shop');
   });
 });

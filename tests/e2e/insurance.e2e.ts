@@ -75,15 +75,9 @@ describe('car-insurance price comparison', () => {
     await ok.getByRole('button', { name: '返回首页' }).tap();
     await expect.poll(() => windows(page)).toEqual(['root']);
 
-    // the mine tab opens the records; here the host opens them directly
-    await page.evaluate(() =>
-      (window as unknown as { __host: { openWindow(c: null, o: object): void } }).__host.openWindow(null, {
-        name: 'baoxian_record_list',
-        url: 'page_user/baoxian_record_list',
-        pageParam: {},
-        reload: false,
-      }),
-    );
+    await page.locator('[data-win="root"] > [data-screen="index"]').getByText('我的', { exact: true }).tap();
+    await page.locator('[data-frame="user_index"] .uc-grid-item', { hasText: '保险记录' }).tap();
+    await expect.poll(() => windows(page)).toEqual(['root', 'baoxian_record_list']);
     const records = page.locator('[data-win="baoxian_record_list"]');
     await records.getByText('保险记录').waitFor();
     const rows = page.locator('[data-frame="baoxian_record_list_content"] .rec-row');

@@ -99,7 +99,13 @@ describe('a paged list loading its first page again', () => {
 });
 
 /** `n` rows of `path`, paged by pageindex and pagesize; row k is `row(k)`. */
-function servePages(path: string, n: number, row: (k: number) => object, key = 'list', before?: (page: number) => void) {
+function servePages(
+  path: string,
+  n: number,
+  row: (k: number) => object,
+  key = 'list',
+  before?: (page: number) => void,
+) {
   app.server.setReply(path, (f: Record<string, string>) => {
     const size = Number(f.pagesize);
     const page = Number(f.pageindex);

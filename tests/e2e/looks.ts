@@ -66,7 +66,10 @@ export async function axeFindings(page: Page, win: string): Promise<string[]> {
         `axe ${v.id} (${v.impact}): ${v.help}: ` +
         v.nodes
           .slice(0, 4)
-          .map((n) => `${n.target.join(' ')}${n.failureSummary ? ` [${n.failureSummary.replace(/\s+/g, ' ').slice(0, 160)}]` : ''}`)
+          .map(
+            (n) =>
+              `${n.target.join(' ')}${n.failureSummary ? ` [${n.failureSummary.replace(/\s+/g, ' ').slice(0, 160)}]` : ''}`,
+          )
           .join('; ') +
         (v.nodes.length > 4 ? `; and ${v.nodes.length - 4} more` : ''),
     );

@@ -42,18 +42,14 @@ describe('the coin mall on a phone', () => {
     await result.getByRole('button', { name: '再逛逛', exact: true }).tap();
     await expect.poll(() => windows(page)).toEqual(['root', 'shangcheng_index']);
 
-    await page.evaluate(() =>
-      (
-        window as unknown as {
-          __host: { openWindow(c: null, o: { name: string; url: string; pageParam: object; reload: boolean }): void };
-        }
-      ).__host.openWindow(null, {
-        name: 'my_duihuan_list',
-        url: 'page_user/my_duihuan_list',
-        pageParam: {},
-        reload: false,
-      }),
-    );
+    await page.locator('[data-win="shangcheng_index"]').getByRole('button', { name: '返回' }).first().tap();
+    await expect.poll(() => windows(page)).toEqual(['root']);
+    await page.locator('[data-win="root"] > [data-screen="index"]').getByText('我的', { exact: true }).tap();
+    const mineTab = page.locator('[data-frame="user_index"]');
+    // the exchange's 80 coins are gone from the mine tab too
+    await expect.poll(() => mineTab.locator('.uc-coin b').innerText()).toBe('180');
+    await mineTab.locator('.uc-grid-item', { hasText: '我的兑换' }).tap();
+    await expect.poll(() => windows(page)).toEqual(['root', 'my_duihuan_list']);
     const exchanges = page.locator('[data-screen="page_user/my_duihuan_list_content"]');
     const first = exchanges.locator('.exchange-row').first();
     await first.getByText('车载手机支架 重力感应款').waitFor();

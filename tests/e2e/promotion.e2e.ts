@@ -8,15 +8,9 @@ describe('ambassador', () => {
   it('from the ambassador home to the referral code and its share sheet', async () => {
     const { page } = await app.phone({ prefs: { UserID: '5', UserAccount: '13800138004' } });
     await openApp(page, app.server);
-    // the mine tab opens it for an ambassador; here the host opens it directly
-    await page.evaluate(() =>
-      (window as unknown as { __host: { openWindow(c: null, o: object): void } }).__host.openWindow(null, {
-        name: 'tuiguang_dashi',
-        url: 'page_user/tuiguang_dashi',
-        pageParam: {},
-        reload: false,
-      }),
-    );
+    await page.locator('[data-win="root"] > [data-screen="index"]').getByText('我的', { exact: true }).tap();
+    await page.locator('[data-frame="user_index"] .uc-grid-item', { hasText: '推广大使' }).tap();
+    await expect.poll(() => windows(page)).toEqual(['root', 'tuiguang_dashi']);
     const home = page.locator('[data-win="tuiguang_dashi"]');
     await home.getByText('我拥有的券(3)').waitFor();
     await home.getByText('平台公益金').waitFor();

@@ -9,14 +9,9 @@ describe("the seller's cars", () => {
     const { page } = await app.phone({ prefs: { UserID: '1' } });
     await openApp(page, app.server);
 
-    // the mine tab opens the hub; here the host opens it as that entry does
-    await page.evaluate(() =>
-      (
-        window as unknown as {
-          __host: { openWindow(c: null, o: { name: string; url: string; pageParam: object; reload: boolean }): void };
-        }
-      ).__host.openWindow(null, { name: 'car_guanli', url: 'page_user/car_guanli', pageParam: {}, reload: false }),
-    );
+    await page.locator('[data-win="root"] > [data-screen="index"]').getByText('我的', { exact: true }).tap();
+    await page.locator('[data-frame="user_index"] .uc-grid-item', { hasText: '车辆&管理' }).tap();
+    await expect.poll(() => windows(page)).toEqual(['root', 'car_guanli']);
     const hub = page.locator('[data-win="car_guanli"]');
     await hub.getByText('最近发布').waitFor();
     await hub.locator('.seller-card').first().waitFor();

@@ -8,36 +8,26 @@ describe('signing up for an activity', () => {
   it('fills the form the activity describes, submits, and finds the sign-up in "报名记录"', async () => {
     const { page } = await app.phone({ prefs: { UserID: '1', UserAccount: '13800138000' } });
     await openApp(page, app.server);
-    // the activity detail opens the form with its ActivityID; here the host opens it directly
-    await page.evaluate(() =>
-      (window as unknown as { __host: { openWindow(c: null, o: object): void } }).__host.openWindow(null, {
-        name: 'baoming_tianxiexinxi',
-        url: 'page_huodong/baoming_tianxiexinxi',
-        pageParam: { ActivityID: 102 },
-        reload: false,
-      }),
-    );
+    await page.locator('[data-screen="page_index_sub/index_1_main"]').getByText('商家活动', { exact: true }).tap();
+    await page.locator('[data-win="huodong_index"]').getByText('东川红土地运动健身', { exact: true }).first().tap();
+    const detail = page.locator('[data-win="huodong_details"]');
+    await detail.getByRole('button', { name: '报名参加' }).tap();
+    await expect.poll(() => windows(page)).toEqual(['root', 'huodong_index', 'huodong_details', 'baoming_tianxiexinxi']);
     const form = page.locator('[data-win="baoming_tianxiexinxi"]');
     await form.getByPlaceholder('请填写姓名').waitFor();
     await form.getByPlaceholder('请填写姓名').fill('王小明');
     await form.getByPlaceholder('请填写手机号码').fill('13800138000');
-    await form.getByPlaceholder('请填写身份证号').fill('530102199001010011');
-    await form.getByPlaceholder('请填写同行人数').fill('3');
     await screenshot(page, 'signup-form');
     await form.getByRole('button', { name: '提交报名' }).tap();
     await page.getByText('请完善报名信息！').waitFor();
     expect(app.server.receivedOn('ShopActivity/SaveEntryLog')).toHaveLength(0);
-    await form.getByPlaceholder('请填写车型').fill('大众朗逸');
+    await form.getByPlaceholder('请填写身高体重').fill('175cm 70kg');
     await form.getByRole('button', { name: '提交报名' }).tap();
-    await expect.poll(() => windows(page)).toEqual(['root', 'baoming_tianxiexinxi', 'baoming_result_tishi']);
+    await expect
+      .poll(() => windows(page))
+      .toEqual(['root', 'huodong_index', 'huodong_details', 'baoming_tianxiexinxi', 'baoming_result_tishi']);
     const data = JSON.parse(app.server.last('ShopActivity/SaveEntryLog')!.fields.data!);
-    expect(data.bmInfos.map((b: { Value: string }) => b.Value)).toEqual([
-      '王小明',
-      '13800138000',
-      '530102199001010011',
-      '3',
-      '大众朗逸',
-    ]);
+    expect(data.bmInfos.map((b: { Value: string }) => b.Value)).toEqual(['王小明', '13800138000', '175cm 70kg']);
     const result = page.locator('[data-win="baoming_result_tishi"]');
     await result.getByText('信息提交成功~').waitFor();
     await screenshot(page, 'signup-result');
@@ -51,11 +41,11 @@ describe('signing up for an activity', () => {
     const records = page.locator('[data-frame="baoming_record_list_content"]');
     await records.locator('.entry-log').first().waitFor();
     await idle(page);
-    await expect.poll(() => records.locator('.entry-log-title').first().textContent()).toBe('新春自驾游抚仙湖');
+    await expect.poll(() => records.locator('.entry-log-title').first().textContent()).toBe('东川红土地运动健身');
     await screenshot(page, 'signup-records');
     await records.locator('.entry-log-body').first().tap();
-    const detail = page.locator('[data-win="baoming_record_details"]');
-    await detail.getByText('您提交的信息').waitFor();
-    await detail.getByText('车型：大众朗逸').waitFor();
+    const record = page.locator('[data-win="baoming_record_details"]');
+    await record.getByText('您提交的信息').waitFor();
+    await record.getByText('身高体重：175cm 70kg').waitFor();
   });
 });

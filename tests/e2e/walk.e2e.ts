@@ -7,6 +7,7 @@ import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { useApp } from './app';
+import { screenLooks } from './looks';
 import { ROOT, SHOTS, idle, openApp, windows } from './support';
 
 // Screens that only an event from outside the screens opens, with the page parameters that event
@@ -249,7 +250,8 @@ async function checkScreen(page: Page, s: Mounted): Promise<string[]> {
     };
   }, s);
   if (!seen) return [];
-  const out: string[] = [];
+  // axe's serious and critical faults and the tap targets, over the screen's whole window
+  const out: string[] = await screenLooks(page, s.path, s.winName);
   if (seen.covered) out.push(`${s.path}: covered at its centre by ${seen.covered}`);
   for (const [name, re] of RAW_TOKENS) {
     const m = re.exec(seen.text);

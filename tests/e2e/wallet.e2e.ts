@@ -22,7 +22,7 @@ describe('the wallet on a phone', () => {
 
     await page.locator('[data-win="jinku"]').getByText('银行卡管理', { exact: true }).tap();
     const list = page.locator('[data-win="jinku_yhk_list"]');
-    await list.getByText('zhangwei@163.com').waitFor();
+    await list.getByText('z***@163.com').waitFor();
     await list.getByText('添加', { exact: true }).tap();
     await page.locator('[data-win="jinku_yhk_add"]').getByText('绑定支付宝', { exact: true }).tap();
 
@@ -52,7 +52,7 @@ describe('the wallet on a phone', () => {
     await bind.tap();
 
     await expect.poll(() => windows(page)).toEqual(['root', 'jinku', 'jinku_yhk_list']);
-    await list.getByText('wangfang@alipay.com').waitFor();
+    await list.getByText('w***@alipay.com').waitFor();
     expect(app.server.last('CustomerAsset/AddAccount')?.fields).toMatchObject({
       Account: 'wangfang@alipay.com',
       AccountType: '1',
@@ -65,11 +65,13 @@ describe('the wallet on a phone', () => {
     await page.locator('[data-win="jinku"]').getByRole('button', { name: '提现', exact: true }).tap();
     const tx = page.locator('[data-win="jinku_tixian"]');
     await tx.getByText('账户余额：1299.5').waitFor();
+    // 200 of it is held by a withdrawal under way
+    await tx.getByText('1099.5', { exact: true }).waitFor();
     await tx.locator('.tx-account').tap();
     const choice = page.locator('[data-win="jinku_select_account"]');
     await choice.getByText('王芳').tap();
     await expect.poll(() => windows(page)).toEqual(['root', 'jinku', 'jinku_tixian']);
-    await tx.locator('.tx-account').getByText('王芳 wangfang@alipay.com').waitFor();
+    await tx.locator('.tx-account').getByText('王芳 w***@alipay.com').waitFor();
     await tx.locator('.tx-plus').tap();
     await tx.locator('.tx-plus').tap();
     expect(await tx.locator('.tx-value').inputValue()).toBe('200');

@@ -3,12 +3,14 @@
 // calls the paths written in its own file, in the parts it mounts and in the declarations it uses
 // of the modules it imports (a module's other exports are another screen's business), except the
 // common base every screen imports through useScreen. A part mounted with a fixed attribute
-// (`<DeliveryView kind="order" />`) is read for that value: of a branch on it only the branch
-// taken, of a table indexed by it only that entry.
+// (`<DeliveryView kind="order" />`, `<AddressForm :edit="false" />`) is read for that value: of a
+// branch on it (in its code or its template) only the branch taken, of a table indexed by it only
+// that entry.
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import ts from 'typescript';
+import { parse as parseSfc } from 'vue/compiler-sfc';
 
 export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 const SRC = path.join(ROOT, 'src');
@@ -36,6 +38,27 @@ export function fixtureFile(p: string): string {
 
 const LITERAL = /^[A-Z][A-Za-z0-9]*\/[A-Za-z0-9_]+$/;
 const TEMPLATE_LITERAL = /(['"`])([A-Z][A-Za-z0-9]*\/[A-Za-z0-9_]+)\1/g;
+
+/** The attributes a part is mounted with, where they are fixed in the template. */
+type Fixed = Record<string, string | number | boolean>;
+
+interface TemplateNode {
+  type: number;
+  tag?: string;
+  content?: unknown;
+  props?: {
+    type: number;
+    name: string;
+    value?: { content: string };
+    arg?: { content?: string };
+    exp?: { content?: string };
+  }[];
+  children?: TemplateNode[];
+}
+const ELEMENT = 1;
+const INTERPOLATION = 5;
+const ATTRIBUTE = 6;
+const DIRECTIVE = 7;
 
 function resolveImport(from: string, spec: string): string | undefined {
   if (!spec.startsWith('.')) return undefined;
@@ -68,8 +91,8 @@ interface Parsed {
   reexports: { file: string; names: Map<string, string> | '*' }[];
   /** modules loaded on demand (`import('./x')`): used wherever they are loaded */
   lazy: string[];
-  /** a .vue file's template: the paths it writes and the fixed attributes of the parts it mounts */
-  template: string;
+  /** a .vue file's template */
+  template: TemplateNode[];
 }
 
 const parsedFiles = new Map<string, Parsed>();
@@ -79,10 +102,11 @@ function parse(file: string): Parsed {
   if (hit) return hit;
   const raw = readFileSync(file, 'utf8');
   let code = raw;
-  let template = '';
+  let template: TemplateNode[] = [];
   if (file.endsWith('.vue')) {
-    code = [...raw.matchAll(/<script\b[^>]*>([\s\S]*?)<\/script>/g)].map((m) => m[1]).join('\n');
-    template = (/<template>([\s\S]*)<\/template>/.exec(raw)?.[1] ?? '').replace(/<!--[\s\S]*?-->/g, '');
+    const { descriptor } = parseSfc(raw, { filename: file });
+    code = [descriptor.script?.content ?? '', descriptor.scriptSetup?.content ?? ''].join('\n');
+    template = (descriptor.template?.ast?.children ?? []) as unknown as TemplateNode[];
   }
   const src = ts.createSourceFile(file, code, ts.ScriptTarget.Latest, true, ts.ScriptKind.TS);
   const lazy = [...code.matchAll(/\bimport\(\s*['"](\.[^'"]+)['"]\s*\)/g)].flatMap((m) => ownImport(file, m[1]!) ?? []);
@@ -135,33 +159,104 @@ function boundNames(n: ts.BindingName): string[] {
   return n.elements.flatMap((e) => (ts.isOmittedExpression(e) ? [] : boundNames(e.name)));
 }
 
-/** The fixed attributes (`kind="order"`) of each part a template mounts, by its tag. */
-function fixedAttributes(template: string): Map<string, Record<string, string>[]> {
-  const out = new Map<string, Record<string, string>[]>();
-  for (const m of template.matchAll(/<([A-Z][A-Za-z0-9]*)\b([^>]*)>/g)) {
-    const attrs: Record<string, string> = {};
-    for (const a of m[2]!.matchAll(/(?:^|\s)([a-zA-Z][\w-]*)="([^"]*)"/g)) attrs[a[1]!] = a[2]!;
-    out.set(m[1]!, [...(out.get(m[1]!) ?? []), attrs]);
+const camel = (name: string) => name.replace(/-(\w)/g, (_, c: string) => c.toUpperCase());
+
+/** A template's literal (`false`, `1`, `'order'`), or undefined for any other expression. */
+function literalOf(code: string): string | number | boolean | undefined {
+  const e = expressionOf(code);
+  if (!e) return undefined;
+  if (ts.isStringLiteral(e)) return e.text;
+  if (ts.isNumericLiteral(e)) return Number(e.text);
+  if (e.kind === ts.SyntaxKind.TrueKeyword) return true;
+  if (e.kind === ts.SyntaxKind.FalseKeyword) return false;
+  return undefined;
+}
+
+function expressionOf(code: string): ts.Expression | undefined {
+  const st = ts.createSourceFile('x.ts', `(${code});`, ts.ScriptTarget.Latest, true).statements[0];
+  let e = st && ts.isExpressionStatement(st) ? st.expression : undefined;
+  while (e && ts.isParenthesizedExpression(e)) e = e.expression;
+  return e;
+}
+
+/**
+ * What a template uses as given `fixed`: the text of its expressions and tags (to find the names
+ * it uses) and the parts it mounts with their fixed attributes. A branch (`v-if`) that the fixed
+ * attributes rule out is left out.
+ */
+function templateUse(
+  nodes: TemplateNode[],
+  fixed: Fixed,
+  out = { text: [] as string[], parts: [] as { tag: string; attrs: Fixed }[] },
+) {
+  // where a v-if chain stands: 'taken' once a branch is certain to show
+  let chain: 'none' | 'open' | 'taken' = 'none';
+  for (const n of nodes) {
+    if (n.type === INTERPOLATION) out.text.push(String((n.content as { content?: string })?.content ?? ''));
+    if (n.type !== ELEMENT) continue;
+    const dir = (name: string) => n.props?.find((x) => x.type === DIRECTIVE && x.name === name);
+    const cond = dir('if') ?? dir('else-if');
+    if (dir('if')) chain = 'none';
+    if ((dir('else-if') || dir('else')) && chain === 'taken') continue;
+    if (cond) {
+      const e = expressionOf(cond.exp?.content ?? '');
+      const t = e ? fixedTest(e, fixed) : undefined;
+      if (t === false) {
+        chain = chain === 'none' ? 'open' : chain;
+        continue;
+      }
+      chain = t === true ? 'taken' : 'open';
+    } else if (!dir('else')) chain = 'none';
+    const attrs: Fixed = {};
+    for (const a of n.props ?? []) {
+      if (a.type === ATTRIBUTE) {
+        attrs[camel(a.name)] = a.value?.content ?? '';
+        out.text.push(`'${a.value?.content ?? ''}'`);
+      } else {
+        out.text.push(a.exp?.content ?? '');
+        const v = a.name === 'bind' && a.arg?.content ? literalOf(a.exp?.content ?? '') : undefined;
+        if (v !== undefined) attrs[camel(a.arg!.content!)] = v;
+      }
+    }
+    out.text.push(`<${n.tag}>`);
+    out.parts.push({ tag: n.tag ?? '', attrs });
+    templateUse(n.children ?? [], fixed, out);
   }
   return out;
 }
 
-/** The name a comparison tests (`props.kind`, `kind`) against a text, and the outcome it asks for. */
-function fixedTest(e: ts.Expression, fixed: Record<string, string>): boolean | undefined {
+/** Whether a test on a fixed attribute (`props.kind === 'order'`, `!props.edit`) holds, when it is known. */
+function fixedTest(e: ts.Expression, fixed: Fixed): boolean | undefined {
   while (ts.isParenthesizedExpression(e)) e = e.expression;
+  if (ts.isPrefixUnaryExpression(e) && e.operator === ts.SyntaxKind.ExclamationToken) {
+    const t = fixedTest(e.operand, fixed);
+    return t === undefined ? undefined : !t;
+  }
+  const own = fixedValue(e, fixed);
+  if (own !== undefined) return Boolean(own);
   if (!ts.isBinaryExpression(e)) return undefined;
   const op = e.operatorToken.kind;
   const eq = op === ts.SyntaxKind.EqualsEqualsEqualsToken || op === ts.SyntaxKind.EqualsEqualsToken;
   if (!eq && op !== ts.SyntaxKind.ExclamationEqualsEqualsToken && op !== ts.SyntaxKind.ExclamationEqualsToken)
     return undefined;
-  const [a, b] = ts.isStringLiteral(e.right) ? [e.left, e.right] : [e.right, e.left];
-  if (!ts.isStringLiteral(b)) return undefined;
-  const v = fixedValue(a, fixed);
-  return v === undefined ? undefined : (v === b.text) === eq;
+  for (const [a, b] of [
+    [e.left, e.right],
+    [e.right, e.left],
+  ] as const) {
+    const v = fixedValue(a, fixed);
+    const lit = literalOf(b.getText());
+    if (v !== undefined && lit !== undefined) return (v === lit) === eq;
+  }
+  return undefined;
 }
 
-function fixedValue(e: ts.Expression, fixed: Record<string, string>): string | undefined {
-  const name = ts.isIdentifier(e) ? e.text : ts.isPropertyAccessExpression(e) ? e.name.text : undefined;
+/** The fixed value of `props.name` (or `name`, as a template writes it). */
+function fixedValue(e: ts.Expression, fixed: Fixed): string | number | boolean | undefined {
+  const name = ts.isIdentifier(e)
+    ? e.text
+    : ts.isPropertyAccessExpression(e) && ts.isIdentifier(e.expression) && e.expression.text === 'props'
+      ? e.name.text
+      : undefined;
   return name !== undefined && Object.hasOwn(fixed, name) ? fixed[name] : undefined;
 }
 
@@ -174,7 +269,7 @@ class Reader {
   ) {}
 
   /** A .vue file as mounted (a screen or a part): all of it, with the attributes it was given. */
-  whole(file: string, fixed: Record<string, string> = {}): void {
+  whole(file: string, fixed: Fixed = {}): void {
     const key = `${file}|*|${JSON.stringify(fixed)}`;
     if (this.skip(file) || this.seen.has(key)) return;
     this.seen.add(key);
@@ -186,21 +281,23 @@ class Reader {
       for (const st of p.effects) this.visit(p, st, {});
       return;
     }
-    for (const m of p.template.matchAll(TEMPLATE_LITERAL)) if (this.known.has(m[2]!)) this.paths.add(m[2]!);
+    const tpl = templateUse(p.template, fixed);
+    const text = tpl.text.join('\n');
+    for (const m of text.matchAll(TEMPLATE_LITERAL)) if (this.known.has(m[2]!)) this.paths.add(m[2]!);
     // what runs as the part is set up, and what its template uses: its own declarations, the parts
     // it mounts (with the attributes they are given) and the helpers it imports
     for (const st of p.effects) this.visit(p, st, fixed);
-    const used = (name: string) => {
-      const kebab = name.replace(/([a-z0-9])([A-Z])/g, '$1-$2').toLowerCase();
-      return new RegExp(`\\b(${name}|${kebab})\\b`).test(p.template);
-    };
+    const kebab = (name: string) => name.replace(/([a-z0-9])([A-Z])/g, '$1-$2').toLowerCase();
+    const used = (name: string) => new RegExp(`\\b(${name}|${kebab(name)})\\b`).test(text);
     for (const name of p.decls.keys()) if (used(name)) this.decl(file, name, undefined, fixed);
-    const attrs = fixedAttributes(p.template);
     for (const [local, b] of p.imports) {
       if (!used(local)) continue;
-      if (b.name === '*' && b.file.endsWith('.vue'))
-        for (const given of attrs.get(local) ?? [{}]) this.whole(b.file, given);
-      else this.binding(b);
+      if (b.name !== '*' || !b.file.endsWith('.vue')) {
+        this.binding(b);
+        continue;
+      }
+      const mounts = tpl.parts.filter((x) => x.tag === local || x.tag === kebab(local));
+      for (const m of mounts.length ? mounts : [{ attrs: {} }]) this.whole(b.file, m.attrs);
     }
   }
 
@@ -210,7 +307,7 @@ class Reader {
   }
 
   /** A declaration (or one entry of a table it declares), and what it uses; `fixed`: a part's attributes. */
-  private decl(file: string, name: string, entry?: string, fixed: Record<string, string> = {}): void {
+  private decl(file: string, name: string, entry?: string, fixed: Fixed = {}): void {
     const key = `${file}|${name}|${entry ?? ''}|${JSON.stringify(fixed)}`;
     if (this.skip(file) || this.seen.has(key)) return;
     this.seen.add(key);
@@ -237,11 +334,21 @@ class Reader {
       else if (r.names.has(name)) this.decl(r.file, r.names.get(name)!, entry);
   }
 
-  private visit(p: Parsed, node: ts.Node, fixed: Record<string, string>): void {
+  private visit(p: Parsed, node: ts.Node, fixed: Fixed): void {
     // an import is followed where its names are used, not where they are brought in
     if (ts.isImportDeclaration(node) || ts.isExportDeclaration(node)) return;
+    // a type names what a value may be, never a request that is sent
+    if (ts.isTypeNode(node) || ts.isInterfaceDeclaration(node) || ts.isTypeAliasDeclaration(node)) return;
     if (ts.isStringLiteralLike(node)) {
       if (LITERAL.test(node.text) && this.known.has(node.text)) this.paths.add(node.text);
+      return;
+    }
+    // a branch that leaves the block ends it for the fixed attributes that take it
+    if (ts.isBlock(node) && Object.keys(fixed).length) {
+      for (const st of node.statements) {
+        this.visit(p, st, fixed);
+        if (ts.isIfStatement(st) && fixedTest(st.expression, fixed) === true && exits(st.thenStatement)) return;
+      }
       return;
     }
     if ((ts.isIfStatement(node) || ts.isConditionalExpression(node)) && Object.keys(fixed).length) {
@@ -267,11 +374,17 @@ class Reader {
     ts.forEachChild(node, (c) => this.visit(p, c, fixed));
   }
 
-  private use(p: Parsed, name: string, entry?: string, fixed: Record<string, string> = {}): void {
+  private use(p: Parsed, name: string, entry?: string, fixed: Fixed = {}): void {
     if (p.decls.has(name)) this.decl(p.src.fileName, name, entry, fixed);
     const b = p.imports.get(name);
     if (b) this.binding(b, entry);
   }
+}
+
+/** A statement after which nothing of its block runs. */
+function exits(st: ts.Statement): boolean {
+  if (ts.isReturnStatement(st) || ts.isThrowStatement(st)) return true;
+  return ts.isBlock(st) && st.statements.length > 0 && exits(st.statements[st.statements.length - 1]!);
 }
 
 function objectOf(e: ts.Expression): ts.ObjectLiteralExpression | undefined {

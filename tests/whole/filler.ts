@@ -81,8 +81,12 @@ export function fill(root: HTMLElement, given: Record<string, string> = {}): voi
       if (el.value !== own[1]) typeInto(el, own[1]);
     } else if (el.value === '') typeInto(el, validValue(el));
   }
+  // a form that checks itself at each key sees the last one typed (after a choice by a picker, say)
+  const typed = [...root.querySelectorAll<Field>('input:not([type]), input[type="text"], input[type="tel"], textarea')];
+  typed.at(-1)?.dispatchEvent(new Event('keyup', { bubbles: true }));
+  // a choice still on its first option (the prompt, mostly) takes the next
   for (const el of root.querySelectorAll<HTMLSelectElement>('select'))
-    if (!el.value && el.options.length > 1) {
+    if (el.selectedIndex <= 0 && el.options.length > 1) {
       el.selectedIndex = 1;
       el.dispatchEvent(new Event('change', { bubbles: true }));
     }
@@ -119,6 +123,8 @@ export function goAlong(h: Harness): void {
   h.script.set('camera.getPicture', picture);
   h.script.set('regionPicker.open', { ok: true, value: REGION });
   h.script.set('cityList.open', { ok: true, value: { city: '昆明市' } });
+  h.script.set('location.getLocation', { ok: true, value: { lon: 102.7123, lat: 25.0406 } });
+  h.script.set('location.getCoordsFromName', { ok: true, value: { lon: 102.7123, lat: 25.0406 } });
 }
 
 /** Answers what a tap left open the way that goes on: a confirmation's yes, a sheet's first choice, a value. */

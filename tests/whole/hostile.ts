@@ -9,6 +9,7 @@ import { describe, expect, it } from 'vitest';
 import { screenRegistry } from '../../src/host/web/registry';
 import type { PageParam } from '../../src/host/types';
 import type { Fault, ReplyFn, StubServer } from '../../stub-server/server';
+import { addFee } from '../../stub-server/state/pay';
 import { useStub, type Harness } from '../support/harness';
 import { callers, fixtureFile, fixturePaths } from './callers';
 import { controlsOf, fill, goAlong, goOn } from './filler';
@@ -29,7 +30,7 @@ const PARAMS: Record<string, PageParam> = {
   'page_buy_car/yuyue': { Car: CAR },
   'page_buy_car/zhaopian': { Car: CAR },
   'page_dingdan/cancel': { OrderID: 1 },
-  'page_dingdan/order_detail': { OrderID: 1 },
+  'page_dingdan/order_detail': { OrderID: 2013 },
   'page_dingdan/pickupCode': { OrderID: 1 },
   'page_dingdan/order_list': { status: 0 },
   'page_huodong/huodong_details': { ActivityID: 5001 },
@@ -146,7 +147,7 @@ export function shardControllers(byPath: Map<string, string[]>, shard: number, o
 const MAX_TAPS = 60;
 const ROUNDS = 2;
 // controls that take away what the user gave (a photo's ×, a row's 删除): left for the second round
-const UNDOES = /^×$|删除|清空|移除|取消/;
+const UNDOES = /^[×✕]$|删除|清空|移除|取消|关闭/;
 
 /** A screen's way to a request where filling in and tapping in turn do not find it. */
 interface Way {
@@ -155,20 +156,86 @@ interface Way {
   given?: Record<string, string>;
   /** controls tapped first, in order: their text, or "css:" and a selector */
   taps?: string[];
-  /** events the window sends its frame (its header's submit button) */
-  events?: string[];
+  /** preferences of the signed-in user whose records the screen needs */
+  prefs?: Record<string, string>;
+  /** events that another screen sends (the window's submit button over its frame, a choice made elsewhere) */
+  events?: (string | { name: string; extra: Record<string, unknown> })[];
   /** what the server or the host's modules answer on this way */
   setup?: (h: Harness) => void;
 }
 
 // by screen, or by screen and path
+const WX_PAID = { ret: { status: true }, err: null };
+const AMBASSADOR = { UserID: '5', UserAccount: '13800138004' };
+const MEMBER = { UserID: '4', UserAccount: '13800138003' };
+// a fee of 99 yuan to pay: LogID 501
+const fee = (h: Harness) =>
+  void addFee(h.server.db, { UserID: '1', PayType: 'compare', Price: 9900, coins: 0, leads: 0 });
+const feeOnline = (h: Harness) => {
+  fee(h);
+  h.script.set('wxPay.pay', WX_PAID);
+};
 const WAYS: Record<string, Way> = {
+  'page_gouwuche/tonmira_cart_content ShoppingCart/DeleteShoppingCart': {
+    taps: ['css:.cart-mark'],
+    events: ['removeData'],
+  },
   'page_huodong/baoming_tianxiexinxi': { params: { ActivityID: 5001 } },
   'page_huodong/pinglun_content': { params: { ActivityID: 5001 }, events: ['tijiao'] },
+  'page_pay/pay': { params: { oid: 2001, from: 'order' } },
+  'page_pay/pay Order/BalancePay': { taps: ['确定支付'] },
+  'page_pay/pay Order/PaySuccess': {
+    taps: ['余额支付', '微信支付', '确定支付'],
+    setup: (h) => h.script.set('wxPay.pay', WX_PAID),
+  },
+  'page_pay/pay_failed': { params: { oid: 2001 } },
+  'page_pay/pay_failed Order/BalancePay': { taps: ['确定支付'] },
+  'page_pay/pay_failed Order/PaySuccess': {
+    taps: ['余额支付', '微信支付', '确定支付'],
+    setup: (h) => h.script.set('wxPay.pay', WX_PAID),
+  },
+  'page_pay_other/pay': { setup: fee },
+  'page_pay_other/pay PayOther/PaySuccess': { setup: feeOnline, taps: ['余额支付', '微信支付', '确定支付'] },
+  'page_pay_other/pay_failed': { params: { LogID: 501, Type: 'compare' }, setup: fee },
+  'page_pay_other/pay_failed PayOther/PaySuccess': { setup: feeOnline, taps: ['余额支付', '微信支付', '确定支付'] },
+  'page_baoxian/bijia_tianxiexinxi Insurance/SaveComparePrice': {
+    taps: [
+      ...['LicenseFrontal', 'LicenseOpposite', 'CardFrontal', 'CardOpposite'].map((s) => `css:[data-slot="${s}"]`),
+      '全选',
+    ],
+  },
+  'page_user/bind_bank': { events: [{ name: 'bankselect', extra: { BankID: 1, BankName: '中国工商银行' } }] },
+  'page_user/info_guanli_base_set_content Shop/SaveShop': { prefs: MEMBER, events: ['saveBasic'] },
+  'page_user/info_guanli_pic_add Shop/GetPicture': { prefs: MEMBER, params: { PictureID: 900 } },
+  'page_user/address_edit': { params: { AddressID: 41 } },
+  'page_user/car_guanli_list_content CarManage/ToggleCarStatus': { taps: ['未上架', '上架'] },
+  'page_user/info_guanli_base_set_content': { prefs: MEMBER },
+  'page_user/info_guanli_pic': { prefs: MEMBER },
+  'page_user/info_guanli_pic_add': { prefs: MEMBER },
   'page_share/share': { params: { Car: CAR } },
   'page_tonmeira/benqijiangpin_tanchuang': { params: { gid: 41 } },
+  'page_tonmeira/product_detail ShoppingCart/AddShoppingCart': { taps: ['加入购物车', '檀木香', '单瓶装', '确定'] },
+  'page_tonmeira/submitOrder': { params: { pid: 102, count: 1, type: 'product' } },
+  'page_user/car_guanli_my_collection CarManage/CancelCollection': { taps: ['取消收藏'] },
   'page_user/jinku_delete_yanzheng': { params: { AccountID: 2, Mobile: '13800138000' } },
+  'page_user/my_duihuan_details': { params: { LogID: 804 } },
+  'page_user/tuiguang_bisaiBaoming': { params: { MatchID: 43 }, prefs: AMBASSADOR },
+  'page_user/tuiguang_myTeam': { params: { MatchID: 41 }, prefs: AMBASSADOR },
+  'page_user/tuiguang_shiyongshuoming': { params: { LogID: 9001 }, prefs: AMBASSADOR },
+  'page_user/user_index CustomerAccount/BindRelation': {
+    setup: (h) =>
+      h.script.set('scanner.scan', { ok: true, value: `${h.server.url.replace(/\/?$/, '/')}Share/Regist?id=5` }),
+  },
   'page_user/user_set_about': { params: { ArticleType: 1 } },
+  'page_user/zhongjiang_record_details': { params: { LogID: 9007 } },
+};
+
+// A screen whose code names a path it cannot ask for on any data, with the reason. The claim is
+// checked: the screen is filled and tapped through, and the request must not leave.
+const NEVER: Record<string, string> = {
+  'page_dingdan/order_list_1 Order/ConfirmReceipt': 'the unpaid tab shows no receipt',
+  'page_dingdan/order_list_2 Order/ConfirmReceipt': 'the tab of orders to be sent shows no receipt',
+  'page_dingdan/order_list_4 Order/ConfirmReceipt': 'the tab of completed orders shows no receipt',
 };
 
 const wayOf = (screen: string, p: string): Way => ({
@@ -183,11 +250,13 @@ interface Route {
 }
 
 const asked = (h: Harness, p: string) => h.server.receivedOn(p).length > 0;
-const label = (el: Element) => (el.textContent ?? '').replace(/\s+/g, ' ').trim();
-/** What tells controls apart: their tag, classes and a short label (a card's long text does not). */
+const label = (el: Element) =>
+  (el.textContent ?? '').replace(/\s+/g, ' ').trim() || (el.getAttribute('aria-label') ?? '');
+/** What tells controls apart: their tag, classes, data and a short label (a card's long text does not). */
 const kindOf = (el: Element) => {
   const t = label(el);
-  return `${el.tagName}.${el.className}|${el.parentElement?.className ?? ''}|${t.length <= 8 ? t : ''}`;
+  const data = [...el.attributes].filter((a) => a.name.startsWith('data-') && a.value).map((a) => a.value);
+  return `${el.tagName}.${el.className}|${el.parentElement?.className ?? ''}|${data.join(',')}|${t.length <= 8 ? t : ''}`;
 };
 
 async function tap(h: Harness, el: HTMLElement): Promise<void> {
@@ -218,10 +287,11 @@ async function reach(h: Harness, screen: string, p: string, route: Route, way: W
     await tap(h, el);
     if (asked(h, p)) return 'asked';
   }
-  for (const name of way.events ?? []) {
+  for (const e of way.events ?? []) {
     fill(root, way.given);
     await h.settle();
-    h.host.sendEvent(name);
+    if (typeof e === 'string') h.host.sendEvent(e);
+    else h.host.sendEvent(e.name, e.extra);
     await h.settle();
     goOn(h);
     if (asked(h, p)) return 'asked';
@@ -244,13 +314,14 @@ async function reach(h: Harness, screen: string, p: string, route: Route, way: W
       tapped.add(next);
       const at = `${round}:${n}`;
       if (route.skip.has(at)) continue;
-      if (++taps > MAX_TAPS) return 'not';
+      if (++taps > MAX_TAPS) break;
       if (process.env.HOSTILE_DEBUG) console.log(`${screen} ${at} "${label(next).slice(0, 20)}" ${next.className}`);
       await tap(h, next);
       if (asked(h, p)) return 'asked';
       if (!root.isConnected) return at;
     }
   }
+  if (process.env.HOSTILE_DEBUG) console.log(`${screen}: not asked for ${p}; toasts: ${h.toasts.join(' | ')}`);
   return 'not';
 }
 
@@ -266,7 +337,7 @@ export function hostileReplies(shard: number, of: number): void {
     stub.server().reset();
     localStorage.clear();
     set?.(stub.server());
-    const h = await stub.boot({ prefs: SIGNED_IN });
+    const h = await stub.boot({ prefs: { ...SIGNED_IN, ...way.prefs } });
     goAlong(h);
     way.setup?.(h);
     await h.open(screen, way.params ?? {});
@@ -290,6 +361,11 @@ export function hostileReplies(shard: number, of: number): void {
           let plain = await openWith(screen, way);
           expect(problems(plain, screen, false), 'with the demo data').toEqual([]);
           const frame = !plain.screen(screen).find('.app-header');
+          const never = NEVER[`${screen} ${p}`];
+          if (never) {
+            expect(await reach(plain, screen, p, route, way), never).not.toBe('asked');
+            return;
+          }
           for (
             let got = await reach(plain, screen, p, route, way);
             got !== 'asked';

@@ -29,6 +29,8 @@ export type { SentEvent } from './events';
 export interface WebHostOptions {
   container: HTMLElement;
   registry: ScreenRegistry;
+  /** The registry holds the first screens only until this completes it (start-up). */
+  moreScreens?: { complete(): Promise<void>; folders: readonly string[] };
   dialogs: Dialogs;
   http: Http;
   files: LocalFiles;
@@ -116,6 +118,7 @@ export class WebHost implements Host, BridgeShell {
     this.events = new EventBus((line) => this.log(line));
     this.mounter = new ScreenMounter({
       registry: options.registry,
+      more: options.moreScreens,
       log: (line) => this.log(line),
       bridge: (screen, place) => createBridge(this, screen, place),
       released: (screen) => this.released(screen),

@@ -7,7 +7,7 @@ import { MemoryFiles } from './files';
 import { WebHost, type ScreenRegistry } from './host';
 import HostLayer, { loadDialogs, loadSpinner } from './HostLayer.vue';
 import { BrowserHttp } from './http';
-import { lazyScreenRegistry } from './lazyRegistry';
+import { lazyScreenRegistry, type StartRegistry } from './lazyRegistry';
 import { LocalStore, Preferences, type KeyValueBackend } from './stores';
 import { browserPhone } from './phone';
 import './host.css';
@@ -15,7 +15,10 @@ import './host.css';
 export interface CreateHostOptions {
   container: HTMLElement;
   settings: Record<string, unknown>;
+  /** Every screen (tests); without it the registry of start-up, which loads every screen on demand. */
   registry?: ScreenRegistry;
+  /** A registry of start-up with the first screens in already. */
+  startRegistry?: StartRegistry;
   /** Storage behind both stores; the browser's localStorage by default. */
   backend?: KeyValueBackend;
   /** Modules answered by the script even where the browser has its own (tests). */
@@ -113,9 +116,11 @@ export function createWebHost(options: CreateHostOptions): HostBundle {
   const backend = options.backend ?? (typeof localStorage !== 'undefined' ? localStorage : undefined);
   const settingText = (key: string) =>
     typeof options.settings[key] === 'string' ? (options.settings[key] as string) : '';
+  const start = options.registry ? undefined : (options.startRegistry ?? lazyScreenRegistry());
   const host = new WebHost({
     container: options.container,
-    registry: options.registry ?? lazyScreenRegistry(),
+    registry: options.registry ?? start!.screens,
+    moreScreens: start,
     dialogs,
     http: new BrowserHttp(),
     files,

@@ -2,7 +2,7 @@ import { createApp, h, type App, type Component } from 'vue';
 import type { PageParam, ScreenHost } from '../types';
 import type { MountedScreen } from './places';
 import { HOST_KEY } from './inject';
-import { resolveScreenPath } from './paths';
+import { folderOf, resolveScreenPath } from './paths';
 
 export type ScreenLoader = () => Promise<{ default: Component } | Component>;
 export type ScreenRegistry = Record<string, ScreenLoader>;
@@ -19,6 +19,11 @@ export interface ScreenPlace {
 
 export interface ScreenMounterOptions {
   registry: ScreenRegistry;
+  /**
+   * The registry holds only the first screens until `complete` has added every other one
+   * (start-up); meanwhile a screen url is read by the screen folders.
+   */
+  more?: { complete(): Promise<void>; folders: readonly string[] };
   log(line: string): void;
   bridge(screen: MountedScreen, place: ScreenPlace): ScreenHost;
   /** Runs after a screen's own close handlers, to drop its listeners and what the host keeps for it. */
@@ -87,7 +92,21 @@ export class ScreenMounter {
   /** While set, screens outside `first` load their code once `until` has resolved. */
   private hold: { first: ReadonlySet<string>; until: Promise<void> } | undefined;
 
-  constructor(private readonly options: ScreenMounterOptions) {}
+  /** Until the registry holds every screen. */
+  private more: ScreenMounterOptions['more'];
+
+  constructor(private readonly options: ScreenMounterOptions) {
+    this.more = options.more;
+  }
+
+  /** Resolves once the registry holds every screen. */
+  private allScreens(): Promise<void> {
+    const more = this.more;
+    if (!more) return Promise.resolve();
+    return more.complete().then(() => {
+      if (this.more === more) this.more = undefined;
+    });
+  }
 
   /**
    * Start-up: the code of any screen other than `first` opened before `until` is asked for after
@@ -114,7 +133,14 @@ export class ScreenMounter {
 
   /** The screen path a caller means by `url` (relative to its own folder). */
   resolve(callerPath: string, url: string): string {
-    return resolveScreenPath(callerPath, url, (path) => this.isKnown(path));
+    const folders = this.more?.folders;
+    // every screen lies in a folder of its own, one level down: until all are known, a url that
+    // starts with a screen folder is taken from the top as a known screen's would be
+    return resolveScreenPath(
+      callerPath,
+      url,
+      (path) => this.isKnown(path) || (folders?.includes(folderOf(path)) ?? false),
+    );
   }
 
   /** Whether a screen is still on its way to mounting. */
@@ -131,6 +157,7 @@ export class ScreenMounter {
     let code = this.code.get(path);
     if (!code) {
       const loader = this.options.registry[path];
+      if (!loader && this.more) return this.allScreens().then(() => this.loadCode(path));
       if (!loader) return Promise.reject(new Error(`no screen ${path}`));
       code = loader().then((loaded) => {
         this.ready.add(path);
@@ -176,18 +203,33 @@ export class ScreenMounter {
       },
       { passive: true },
     );
+    const wait = this.options.beforeMount?.();
+    if (this.isKnown(path) || !this.more) this.begin(screen, path, place, wait);
+    else
+      // the loaders of the other screens are on their way: the screen is looked up once they are in
+      this.track(
+        this.allScreens().then(
+          () => void (screen.closed || this.begin(screen, path, place, wait)),
+          (e: unknown) => this.options.log(`screen ${path} failed to load: ${String(e)}`),
+        ),
+        !this.hold,
+      );
+    return screen;
+  }
+
+  /** Loads the screen's code and mounts it (after `wait`), or shows that there is no such screen. */
+  private begin(screen: MountedScreen, path: string, place: ScreenPlace, wait: Promise<void> | undefined): void {
     const loader = this.options.registry[path];
     if (!loader) {
       this.options.log(`screen not found: ${path}`);
       // A window without its screen still gets a way back; a frame stays empty.
       if (!place.frameName)
         this.track(import('./MissingScreen.vue').then((m) => !screen.closed && this.start(screen, m.default)));
-      return screen;
+      return;
     }
     this.options.opened?.(path);
     const hold = this.hold && !this.hold.first.has(path) ? this.hold.until : undefined;
     const code = hold ? hold.then(() => this.loadCode(path)) : this.loadCode(path);
-    const wait = this.options.beforeMount?.();
     this.track(
       (wait ? Promise.all([code, wait]).then(([component]) => component) : code)
         .then((component) => {
@@ -196,7 +238,6 @@ export class ScreenMounter {
         .catch((e: unknown) => this.options.log(`screen ${path} failed to load: ${String(e)}`)),
       !hold,
     );
-    return screen;
   }
 
   /** A screen on its way to mounting: `idle()` waits for it. */
