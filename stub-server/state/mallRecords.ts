@@ -13,14 +13,7 @@ import {
   type StubAddress,
 } from './records.js';
 import { giftCard } from './tonmeira.js';
-import {
-  mall,
-  pictureOf,
-  productOf,
-  type StubCoinProduct,
-  type StubExchange,
-  type StubPeriod,
-} from './mall.js';
+import { mall, pictureOf, productOf, type StubCoinProduct, type StubExchange, type StubPeriod } from './mall.js';
 
 export const STORE = { ServicePhone: '0871-65551234', Address: '昆明市五华区人民西路123号 平台服务中心' };
 
@@ -150,7 +143,6 @@ function specName(db: Db, id: number): string {
 }
 
 /** A section product's picture, as an order's draws show it. */
-export const drawProductPic = (db: Db, b: string, id: number): string =>
-  picUrl(b, sectionProduct(db, id)?.pic ?? '');
+export const drawProductPic = (db: Db, b: string, id: number): string => picUrl(b, sectionProduct(db, id)?.pic ?? '');
 
 export const mallOf = mall;

@@ -3,7 +3,7 @@
 // the shop's record (records.ts), the one the alliance lists.
 import type { Db } from '../server.js';
 import { addFee } from './pay.js';
-import { DEMO_USERS, fen, records, shopById, shopOfUser as ownShop, userOf, type StubShop } from './records.js';
+import { fen, records, shopById, shopOfUser as ownShop, userOf, type StubShop } from './records.js';
 
 export type { StubShop, StubShopContact, StubShopPicture } from './records.js';
 
@@ -67,5 +67,3 @@ export function addUnionFee(db: Db, shopID: string): number | string {
   });
   return fee.LogID;
 }
-
-export const DEMO_MERCHANTS = DEMO_USERS.filter((u) => u.ShopID !== null).map((u) => u.Account);

@@ -77,8 +77,7 @@ export const feeOf = (db: Db, logID: string): StubFee | undefined =>
   payDb(db).fees.find((f) => String(f.LogID) === logID);
 
 /** Whether the balance part of a payment is there to use. */
-export const coversBalance = (db: Db, uid: string, balance: number): boolean =>
-  available(walletOf(db, uid)) >= balance;
+export const coversBalance = (db: Db, uid: string, balance: number): boolean => available(walletOf(db, uid)) >= balance;
 
 /** A paid fee gives what it sells. */
 export function settleFee(db: Db, fee: StubFee, how: 'balance' | 'online', balance: number): void {

@@ -447,7 +447,11 @@ function merchantShops(): StubShop[] {
         { Contact: '王经理', ContactWay: '13888001234' },
         { Contact: '前台', ContactWay: '0871-64123456' },
       ],
-      Pictures: [1, 2, 3, 1].map((n, i) => ({ PictureID: 900 + i, PicPath: `image/mock/banner_${n}.svg`, IsOn: i !== 3 })),
+      Pictures: [1, 2, 3, 1].map((n, i) => ({
+        PictureID: 900 + i,
+        PicPath: `image/mock/banner_${n}.svg`,
+        IsOn: i !== 3,
+      })),
       // no Raki币 left: the management screen warns
       CoinCount: 0,
       ViewCount: 1286,
@@ -818,9 +822,33 @@ const ACTIVITY_SHOPS = [
 /** The draws' prizes (41 to 43) and the section's prizes (301 on). */
 function seedGifts(): StubGift[] {
   const gifts: StubGift[] = [
-    { GiftID: 41, GiftName: '品牌加湿器 静音款', pic: 'image/mall/gift_1.svg', Price: 199, coming: false, sales: 320, city: '' },
-    { GiftID: 42, GiftName: '全自动洗车一次 精洗', pic: 'image/mall/gift_2.svg', Price: 88, coming: false, sales: 410, city: '' },
-    { GiftID: 43, GiftName: '智能扫地机器人', pic: 'image/mall/gift_3.svg', Price: 1299, coming: false, sales: 150, city: '' },
+    {
+      GiftID: 41,
+      GiftName: '品牌加湿器 静音款',
+      pic: 'image/mall/gift_1.svg',
+      Price: 199,
+      coming: false,
+      sales: 320,
+      city: '',
+    },
+    {
+      GiftID: 42,
+      GiftName: '全自动洗车一次 精洗',
+      pic: 'image/mall/gift_2.svg',
+      Price: 88,
+      coming: false,
+      sales: 410,
+      city: '',
+    },
+    {
+      GiftID: 43,
+      GiftName: '智能扫地机器人',
+      pic: 'image/mall/gift_3.svg',
+      Price: 1299,
+      coming: false,
+      sales: 150,
+      city: '',
+    },
   ];
   for (let i = 0; i < 38; i++)
     gifts.push({

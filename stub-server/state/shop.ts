@@ -53,7 +53,11 @@ export const shop = areaState<ShopState>('shop', () => ({ carts: demoCart(), nex
 
 /** The pieces in a user's cart: the section's badge and the product detail's alike. */
 export const cartCountOf = (db: Db, uid: string): number =>
-  uid ? shop(db).carts.filter((c) => c.UserID === uid).reduce((n, c) => n + c.ProductCount, 0) : 0;
+  uid
+    ? shop(db)
+        .carts.filter((c) => c.UserID === uid)
+        .reduce((n, c) => n + c.ProductCount, 0)
+    : 0;
 
 export function cartLineRecord(db: Db, c: StubCartLine, baseUrl: string) {
   const p = productOf(db, c.ProductID);

@@ -466,6 +466,8 @@ async function listPhone(
   const phone = await openPhone(browser, 1);
   await phone.page.goto(server.url);
   await waitShown(phone.page, 'home');
+  // idle time after start-up brings the registry of every screen
+  await probe(phone.page, (_b, host) => host.prefetched());
   const known = await phone.page.evaluate(
     (list) => list.every((p) => (window as unknown as BenchWindow).__host.isKnown(p)),
     LIST_SCREENS,
@@ -474,7 +476,6 @@ async function listPhone(
     await phone.ctx.close();
     return 'car list not built here';
   }
-  await probe(phone.page, (_b, host) => host.prefetched());
   await phone.cdp.send('Performance.enable', { timeDomain: 'threadTicks' });
   return phone;
 }

@@ -11,14 +11,11 @@ export const MIN_TARGET = 24;
 export const MIN_PRIMARY_HEIGHT = 44;
 
 /**
- * Rules left out, each with its reason. A rule is only left out where the fault lies outside the
- * screens or the check cannot judge it.
+ * Rules left out, each with its reason: a rule may only be left out where the fault lies outside
+ * the screens or the check cannot judge it. None is, today. (axe's own target-size rule is turned
+ * on besides: it is off by default.)
  */
-export const AXE_EXCEPTIONS: Record<string, string> = {
-  // The page is a phone app's shell: the host pins the scale as the native shell does, and every
-  // screen is laid out for the phone's width.
-  'meta-viewport': 'the host pins the scale as an app shell does',
-};
+export const AXE_EXCEPTIONS: Record<string, string> = {};
 
 /** Findings of one screen: axe's serious and critical violations, then undersized tap targets. */
 export async function screenLooks(page: Page, screen: string, win: string): Promise<string[]> {

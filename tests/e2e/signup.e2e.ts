@@ -12,7 +12,9 @@ describe('signing up for an activity', () => {
     await page.locator('[data-win="huodong_index"]').getByText('东川红土地运动健身', { exact: true }).first().tap();
     const detail = page.locator('[data-win="huodong_details"]');
     await detail.getByRole('button', { name: '报名参加' }).tap();
-    await expect.poll(() => windows(page)).toEqual(['root', 'huodong_index', 'huodong_details', 'baoming_tianxiexinxi']);
+    await expect
+      .poll(() => windows(page))
+      .toEqual(['root', 'huodong_index', 'huodong_details', 'baoming_tianxiexinxi']);
     const form = page.locator('[data-win="baoming_tianxiexinxi"]');
     await form.getByPlaceholder('请填写姓名').waitFor();
     await form.getByPlaceholder('请填写姓名').fill('王小明');

@@ -50,8 +50,15 @@ function highlighted(page: Page): Promise<string[]> {
 
 async function settled(page: Page): Promise<void> {
   await idle(page);
-  // Let the group's slide finish so the screenshot shows the tab itself.
-  await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished.catch(() => undefined))));
+  // Let the group's slide finish so the screenshot shows the tab itself (a marquee never ends).
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => a.effect?.getComputedTiming().endTime !== Infinity)
+        .map((a) => a.finished.catch(() => undefined)),
+    ),
+  );
 }
 
 async function shownTab(page: Page): Promise<number | undefined> {

@@ -9,6 +9,7 @@ import type { Page } from 'playwright-core';
 import { useApp } from './app';
 import { screenLooks } from './looks';
 import { ROOT, SHOTS, idle, openApp, windows } from './support';
+import { rawTokens } from '../whole/rawTokens';
 
 // Screens that only an event from outside the screens opens, with the page parameters that event
 // brings; the walk opens them directly.
@@ -210,18 +211,6 @@ const dismiss = (page: Page): Promise<void> =>
 
 const slug = (p: string) => p.replace(/\//g, '__');
 
-// Text no user should read: a value the screen never turned into words, or a figure shown as the
-// machine computed it (more than two decimals, a negative zero).
-const RAW_TOKENS: [string, RegExp][] = [
-  ['undefined', /\bundefined\b/],
-  ['null', /\bnull\b/],
-  ['NaN', /\bNaN\b/],
-  ['Infinity', /\bInfinity\b/],
-  ['[object Object]', /\[object \w+\]/],
-  ['more than two decimals', /(?<![\d.])\d+\.\d{3,}(?![\d.])/],
-  ['-0', /(?<![\w.-])-0(?:\.0+)?(?![\d.])/],
-];
-
 /**
  * What is wrong with a screen as the user sees it: another layer on top at its centre than its
  * own window's, or a raw token in its visible text. One line per fault.
@@ -253,13 +242,7 @@ async function checkScreen(page: Page, s: Mounted): Promise<string[]> {
   // axe's serious and critical faults and the tap targets, over the screen's whole window
   const out: string[] = await screenLooks(page, s.path, s.winName);
   if (seen.covered) out.push(`${s.path}: covered at its centre by ${seen.covered}`);
-  for (const [name, re] of RAW_TOKENS) {
-    const m = re.exec(seen.text);
-    if (m) {
-      const at = seen.text.slice(Math.max(0, m.index - 20), m.index + m[0].length + 20).replace(/\s+/g, ' ');
-      out.push(`${s.path}: shows ${name}: "…${at}…"`);
-    }
-  }
+  for (const t of rawTokens(seen.text)) out.push(`${s.path}: shows ${t}`);
   return out;
 }
 
@@ -422,7 +405,9 @@ describe('a walk through every screen', () => {
       await idle(phone.page);
       reached.set(screen, 'opened directly');
       await phone.page.screenshot({ path: path.join(SCREENS_DIR, `${slug(screen)}.png`) });
-      for (const m of (await mounted(phone.page)).filter((x) => x.path === screen))
+      // the one just opened, in its own window (an earlier window may hold the same screen as a frame)
+      const top = (await windows(phone.page)).at(-1);
+      for (const m of (await mounted(phone.page)).filter((x) => x.path === screen && x.winName === top))
         for (const f of await checkScreen(phone.page, m)) faults.push(`${f} (opened directly)`);
     }
 

@@ -1,9 +1,48 @@
 import { describe, expect, it } from 'vitest';
-import { defineComponent, h, inject } from 'vue';
+import { defineComponent, h, inject, onMounted } from 'vue';
 import { createWebHost } from '../../src/host/web';
 import { HOST_KEY } from '../../src/host/web/inject';
 import { lazyScreenRegistry } from '../../src/host/web/lazyRegistry';
 import { screenRegistry } from '../../src/host/web/registry';
+
+/** Starts a host whose only first screen, in a folder as the home tab is, opens `url` at once. */
+async function startOpening(
+  url: string,
+): Promise<{ logs: string[]; el: (win: string) => HTMLElement | undefined; done(): void }> {
+  const first = defineComponent({
+    setup() {
+      const host = inject(HOST_KEY)!;
+      onMounted(() => host.openWin({ name: 'opened', url, pageParam: {}, reload: false }));
+      return () => h('div', 'first');
+    },
+  });
+  const logs: string[] = [];
+  const container = document.createElement('div');
+  document.body.appendChild(container);
+  const bundle = createWebHost({
+    container,
+    settings: {
+      publishServer: 'https://server.invalid/',
+      testServer: 'https://server.invalid/',
+      appTest: 0,
+      appId: 'A6000000000001',
+      version: '0.0.1',
+    },
+    startRegistry: lazyScreenRegistry({ 'page_index/first': () => Promise.resolve({ default: first }) }),
+    scriptAll: true,
+    log: (line) => logs.push(line),
+  });
+  bundle.host.start('page_index/first');
+  await bundle.host.idle();
+  return {
+    logs,
+    el: (win) => bundle.host.screens().find((s) => s.winName === win)?.el,
+    done() {
+      bundle.destroy();
+      container.remove();
+    },
+  };
+}
 
 describe('the registry of start-up', () => {
   it('hands the first screens over as given and gets every other one through the full registry', async () => {
@@ -17,42 +56,24 @@ describe('the registry of start-up', () => {
     expect(logIn.default).toBeTruthy();
   });
 
-  it.only('opens a screen named from the top before the other screens are in, and the missing screen after', async () => {
-    // a first screen in a folder opens the sign-in by its path from the top, as the home tab does
-    const first = defineComponent({
-      setup() {
-        const host = inject(HOST_KEY)!;
-        host.openWin({ name: 'logIn', url: 'page_user/logIn', pageParam: {} });
-        host.openWin({ name: 'nowhere', url: 'page_user/no_such_screen', pageParam: {} });
-        return () => h('div', 'first');
-      },
-    });
-    const container = document.createElement('div');
-    document.body.appendChild(container);
-    const bundle = createWebHost({
-      container,
-      settings: { publishServer: 'http://127.0.0.1:1', testServer: 'http://127.0.0.1:1', appTest: 0 },
-      startRegistry: lazyScreenRegistry({ 'page_index/first': () => Promise.resolve({ default: first }) }),
-      scriptAll: true,
-      log: () => undefined,
-    });
+  it('opens a screen named from the top before the other screens are in', async () => {
+    const app = await startOpening('page_user/logIn');
     try {
-      bundle.host.start('page_index/first');
-      await bundle.host.idle();
-      const shown = bundle.host.screens().map((s) => [s.winName, s.path]);
-      expect(shown).toContainEqual(['logIn', 'page_user/logIn']);
-      expect(bundle.host.screens().find((s) => s.winName === 'logIn')!.el.textContent).toContain('登录');
-      // an unknown screen still gets its window, with the way back
-      expect(shown).toContainEqual(['nowhere', 'page_user/no_such_screen']);
-      expect(
-        bundle.host
-          .screens()
-          .find((s) => s.winName === 'nowhere')!
-          .el.querySelector('.host-missing'),
-      ).not.toBeNull();
+      expect(app.el('opened')?.dataset.screen).toBe('page_user/logIn');
+      expect(app.el('opened')?.querySelector('.app-header')?.textContent).toContain('登录');
+      expect(app.logs).toEqual([]);
     } finally {
-      bundle.destroy();
-      container.remove();
+      app.done();
+    }
+  });
+
+  it('gives a screen that does not exist its window with the way back, once the others are in', async () => {
+    const app = await startOpening('page_user/no_such_screen');
+    try {
+      expect(app.el('opened')?.dataset.screen).toBe('page_user/no_such_screen');
+      expect(app.el('opened')?.querySelector('.host-missing')).not.toBeNull();
+    } finally {
+      app.done();
     }
   });
 });

@@ -73,7 +73,7 @@ describe('fee cashier: figures', () => {
       'a negative part counts as 0',
       { Price: 100, Assets: 200, CanAmount: 200 },
       '-5',
-      { box: true, part: '0.00', short: null, cut: '-0.00元', due: '100.00元', wx: false, ali: false },
+      { box: true, part: '0.00', short: null, cut: '0.00元', due: '100.00元', wx: false, ali: false },
     ],
     [
       'a part finer than a fen is held to whole fen',
@@ -85,7 +85,7 @@ describe('fee cashier: figures', () => {
       'balance 0: box off, WeChat chosen',
       { Price: 12.5, Assets: 0, CanAmount: 0 },
       null,
-      { box: false, part: null, short: null, cut: '-0.00元', due: '12.50元', wx: true, ali: false },
+      { box: false, part: null, short: null, cut: '0.00元', due: '12.50元', wx: true, ali: false },
     ],
   ])('%s', async (_n, detail, typed, want) => {
     const { s } = await openFee(detail);
@@ -103,7 +103,7 @@ describe('fee cashier: figures', () => {
     const { s } = await openFee({ Price: 100, Assets: 200, CanAmount: 200 });
     await s.type('css:.fee-part input', '40');
     await s.tap('余额支付');
-    expect(shown(s)).toMatchObject({ box: false, cut: '-0.00元', due: '100.00元' });
+    expect(shown(s)).toMatchObject({ box: false, cut: '0.00元', due: '100.00元' });
     await s.tap('余额支付');
     expect(shown(s)).toMatchObject({ box: true, part: '100.00', due: '0.00元' });
   });

@@ -53,21 +53,21 @@ describe('order cashier: figures', () => {
       100.3,
       50.1,
       false,
-      { short: null, part: null, cut: '-0元', due: '100.3元', footer: '￥100.3' },
+      { short: null, part: null, cut: '0元', due: '100.3元', footer: '￥100.3' },
     ],
     [
       'balance 0, box on',
       100.3,
       0,
       true,
-      { short: '100.3', part: '0', cut: '-0元', due: '100.3元', footer: '￥100.3' },
+      { short: '100.3', part: '0', cut: '0元', due: '100.3元', footer: '￥100.3' },
     ],
     [
       'balance 0, box off',
       100.3,
       0,
       false,
-      { short: null, part: null, cut: '-0元', due: '100.3元', footer: '￥100.3' },
+      { short: null, part: null, cut: '0元', due: '100.3元', footer: '￥100.3' },
     ],
     ['covering, box on', 100.3, 200, true, { short: null, part: '100.3', cut: '-100.3元', due: '0元', footer: '￥0' }],
     [
@@ -75,7 +75,7 @@ describe('order cashier: figures', () => {
       100.3,
       200,
       false,
-      { short: null, part: null, cut: '-0元', due: '100.3元', footer: '￥100.3' },
+      { short: null, part: null, cut: '0元', due: '100.3元', footer: '￥100.3' },
     ],
     ['exact, box on', 100.3, 100.3, true, { short: null, part: '100.3', cut: '-100.3元', due: '0元', footer: '￥0' }],
   ])('%s', async (_n, amount, balance, on, want) => {

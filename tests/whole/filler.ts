@@ -79,7 +79,8 @@ export function fill(root: HTMLElement, given: Record<string, string> = {}): voi
     const own = Object.entries(given).find(([k]) => k === el.name || k === el.placeholder);
     if (own) {
       if (el.value !== own[1]) typeInto(el, own[1]);
-    } else if (el.value === '') typeInto(el, validValue(el));
+      // a figure the form starts at 0 is one still to give
+    } else if (el.value === '' || el.value === '0') typeInto(el, validValue(el));
   }
   // a form that checks itself at each key sees the last one typed (after a choice by a picker, say)
   const typed = [...root.querySelectorAll<Field>('input:not([type]), input[type="text"], input[type="tel"], textarea')];

@@ -13,6 +13,7 @@ import { addFee } from '../../stub-server/state/pay';
 import { useStub, type Harness } from '../support/harness';
 import { callers, fixtureFile, fixturePaths } from './callers';
 import { controlsOf, fill, goAlong, goOn } from './filler';
+import { rawTokens } from './rawTokens';
 
 // Plausible page parameters, with ids from the stub's demo data (user 1's records where a record
 // has an owner). A screen not listed opens with none, as its entries open it.
@@ -77,6 +78,15 @@ export function wrongTypes(v: unknown, top = true): unknown {
   return { x: 1 };
 }
 
+/** Every figure with a fraction as float arithmetic leaves it (5.4 as 5.4000000001), in numbers and texts. */
+export function noisy(v: unknown): unknown {
+  if (Array.isArray(v)) return v.map(noisy);
+  if (v && typeof v === 'object') return Object.fromEntries(Object.entries(v).map(([k, x]) => [k, noisy(x)]));
+  if (typeof v === 'number' && !Number.isInteger(v)) return v + 1e-10;
+  if (typeof v === 'string' && /^\d+\.\d+$/.test(v)) return String(Number(v) + 1e-10);
+  return v;
+}
+
 /** Lists where records stand and records where lists stand. */
 export function wrongShapes(v: unknown, top = true): unknown {
   if (Array.isArray(v)) return top ? v.map((x) => wrongShapes(x, false)) : '[]';
@@ -97,6 +107,7 @@ export const VARIANTS: Variant[] = [
   { name: '{}', reply: () => ({}) },
   { name: 'wrong-typed keys', reply: async (normal) => wrongTypes(await normal()) },
   { name: 'lists and records swapped', reply: async (normal) => wrongShapes(await normal()) },
+  { name: 'figures with float noise', reply: async (normal) => noisy(await normal()) },
 ];
 
 async function fixtureReply(p: string): Promise<ReplyFn> {
@@ -112,35 +123,41 @@ const unhandled: string[] = [];
 process.on('unhandledRejection', (e) => unhandled.push(`unhandled rejection: ${String(e)}`));
 window.addEventListener('error', (e) => unhandled.push(`uncaught: ${String(e.error ?? e.message)}`));
 
+/** A screen's text as a user reads it: one text apart from the next (a price, then a date). */
+function textOf(el: Element): string {
+  const parts: string[] = [];
+  const walker = el.ownerDocument.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+  for (let n = walker.nextNode(); n; n = walker.nextNode()) parts.push(n.nodeValue ?? '');
+  return parts.join(' ');
+}
+
 /** What is wrong with the app as it stands: errors logged or thrown, a blank screen, progress left up. */
 function problems(h: Harness, screen: string, frame: boolean): string[] {
   // a request that fails is logged on its own line ("method post err:"): that is the app coping
   const out = h.logs.filter((l) => /^screen \S+ (err:|failed to load)|^close handler err/.test(l));
   out.push(...unhandled.splice(0));
   if (h.dialogs.s.progress) out.push(`progress indicator left up: ${JSON.stringify(h.dialogs.s.progress)}`);
+  const shown = h.host.screens().filter((x) => x.path === screen);
+  for (const s of shown) out.push(...rawTokens(textOf(s.el)).map((t) => `${screen} shows ${t}`));
   // a frame without a header lies under its window's header; an empty list there is not a blank screen
   if (frame) return out;
-  for (const s of h.host.screens().filter((x) => x.path === screen)) {
+  for (const s of shown) {
     const shown = (s.el.textContent ?? '').trim() !== '' || !!s.el.querySelector('img, input, textarea, canvas, svg');
     if (!shown) out.push(`${screen} is blank`);
   }
   return out;
 }
 
-const controllerOf = (p: string): string => p.split('/')[0]!;
-
-/** Controllers split into `of` groups of about as many cases each; group `shard` (from 0). */
-export function shardControllers(byPath: Map<string, string[]>, shard: number, of: number): string[] {
-  const weight = new Map<string, number>();
-  for (const p of fixturePaths())
-    weight.set(controllerOf(p), (weight.get(controllerOf(p)) ?? 0) + (byPath.get(p)?.length ?? 0) + 1);
-  const groups = Array.from({ length: of }, () => ({ weight: 0, names: [] as string[] }));
-  for (const [name, w] of [...weight].sort((a, b) => b[1] - a[1] || a[0].localeCompare(b[0]))) {
+/** The paths split into `of` groups of about as many cases each; group `shard` (from 0). */
+export function shardPaths(byPath: Map<string, string[]>, shard: number, of: number): string[] {
+  const groups = Array.from({ length: of }, () => ({ weight: 0, paths: [] as string[] }));
+  const weighed = fixturePaths().map((p) => [p, (byPath.get(p)?.length ?? 0) + 1] as const);
+  for (const [p, w] of weighed.sort((a, b) => b[1] - a[1] || a[0].localeCompare(b[0]))) {
     const g = groups.reduce((a, b) => (b.weight < a.weight ? b : a));
     g.weight += w;
-    g.names.push(name);
+    g.paths.push(p);
   }
-  return groups[shard]!.names;
+  return groups[shard]!.paths;
 }
 
 // taps a user makes before giving up on a screen; a second round taps again what undoes input
@@ -160,6 +177,8 @@ interface Way {
   prefs?: Record<string, string>;
   /** events that another screen sends (the window's submit button over its frame, a choice made elsewhere) */
   events?: (string | { name: string; extra: Record<string, unknown> })[];
+  /** what else a user does on this way first (in another screen the way opens) */
+  steps?: (h: Harness, root: HTMLElement) => Promise<void>;
   /** what the server or the host's modules answer on this way */
   setup?: (h: Harness) => void;
 }
@@ -175,7 +194,19 @@ const feeOnline = (h: Harness) => {
   fee(h);
   h.script.set('wxPay.pay', WX_PAID);
 };
+/** Every photo place of the car form taken, a place to paint over saved as it is. */
+const carPhotos = (brush: string) => async (h: Harness, root: HTMLElement) => {
+  for (const el of root.querySelectorAll<HTMLElement>('[data-slot]')) {
+    if (el.dataset.slot === 'OtherPics') continue;
+    await tap(h, el);
+    if (h.isOpen(brush)) await h.screen(brush).tap('保存');
+    await h.settle();
+  }
+};
+
 const WAYS: Record<string, Way> = {
+  'page_user/car_guanli_fabu CarManage/AddOrEditCar': { steps: carPhotos('page_user/car_guanli_fabuPic') },
+  'page_user/car_guanli_fabu_index CarManage/AddOrEditCar': { steps: carPhotos('page_user/car_guanli_fabu_indexpic') },
   'page_gouwuche/tonmira_cart_content ShoppingCart/DeleteShoppingCart': {
     taps: ['css:.cart-mark'],
     events: ['removeData'],
@@ -263,7 +294,7 @@ async function tap(h: Harness, el: HTMLElement): Promise<void> {
   el.click();
   await h.settle();
   goOn(h);
-  await h.settle(20);
+  await h.settle();
 }
 
 /**
@@ -296,6 +327,11 @@ async function reach(h: Harness, screen: string, p: string, route: Route, way: W
     goOn(h);
     if (asked(h, p)) return 'asked';
   }
+  if (way.steps) {
+    fill(root, way.given);
+    await way.steps(h, root);
+    if (asked(h, p)) return 'asked';
+  }
   let taps = 0;
   for (let round = 0; round < ROUNDS; round++) {
     // each kind of control once a round: the first card of a list stands for the others
@@ -325,19 +361,20 @@ async function reach(h: Harness, screen: string, p: string, route: Route, way: W
   return 'not';
 }
 
-/** The cases of one shard of the controllers (the stub's fixture folders). */
+/** The cases of one shard of the paths. */
 export function hostileReplies(shard: number, of: number): void {
   const stub = useStub();
   const screens = Object.keys(screenRegistry()).sort();
   const { byPath } = callers(screens);
-  const mine = shardControllers(byPath, shard, of);
-  const all = fixturePaths().filter((p) => mine.includes(controllerOf(p)));
+  const mine = new Set(shardPaths(byPath, shard, of));
+  const all = fixturePaths().filter((p) => mine.has(p));
 
   const openWith = async (screen: string, way: Way, set?: (server: StubServer) => void): Promise<Harness> => {
     stub.server().reset();
     localStorage.clear();
     set?.(stub.server());
-    const h = await stub.boot({ prefs: { ...SIGNED_IN, ...way.prefs } });
+    // a payment's success report is tried again at once, so that its last try ends within the case
+    const h = await stub.boot({ prefs: { ...SIGNED_IN, ...way.prefs }, settings: { payReportRetryMs: 1 } });
     goAlong(h);
     way.setup?.(h);
     await h.open(screen, way.params ?? {});
@@ -353,7 +390,7 @@ export function hostileReplies(shard: number, of: number): void {
   for (const p of all) {
     describe(p, () => {
       for (const screen of byPath.get(p) ?? []) {
-        it(`for ${screen}`, async () => {
+        it(`for ${screen}`, { timeout: 90_000 }, async () => {
           unhandled.length = 0;
           // with the demo data: the way to the request, leaving alone each control that closes the screen
           const route: Route = { skip: new Set() };
@@ -388,6 +425,8 @@ export function hostileReplies(shard: number, of: number): void {
               server.setReply(p, junk);
             });
             if ((await reach(h, screen, p, route, way)) !== 'asked') found.push(`${v.name}: ${p} was not asked for`);
+            // what follows the reply: a retry, the next screen
+            for (let i = 0; i < 2; i++) await h.settle(10);
             found.push(...problems(h, screen, frame).map((x) => `${v.name}: ${x}`));
             drop(h);
           }

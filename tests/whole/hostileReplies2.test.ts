@@ -1,4 +1,4 @@
 import { hostileReplies } from './hostile';
 
-// One of four files, so that vitest runs the cases side by side.
-hostileReplies(1, 4);
+// One of six files, so that vitest runs the cases side by side.
+hostileReplies(1, 6);

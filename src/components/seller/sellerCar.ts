@@ -29,7 +29,7 @@ export function titleOf(car: unknown, o: TitleOptions = {}): string {
 /** The seller's-form line: registration year "年", mileage "万公里", city. */
 export function sellerInfoLine(car: unknown): string {
   const c = fields(car);
-  return `${text(c.RegistTimeYear)}年 ${text(c.MileageWan)}万公里 ${text(c.City)}`;
+  return `${text(c.RegistTimeYear)}年 ${mileageText(c.MileageWan)} ${text(c.City)}`;
 }
 
 /** The list-form line: model year "年", mileage "万公里", city. */

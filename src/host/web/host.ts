@@ -17,7 +17,7 @@ import { EventBus, type SentEvent } from './events';
 import { FrameLayout, type GroupState } from './frames';
 import { inFlight } from './http';
 import { browserConnection } from './network';
-import { afterPaint, CodePrefetch } from './prefetch';
+import type { CodePrefetch } from './prefetch';
 import type { MountedScreen, WindowPlace } from './places';
 import { ScreenMounter, type ScreenRegistry } from './screens';
 import type { LocalStore, Preferences } from './stores';
@@ -68,6 +68,14 @@ export interface WebHostOptions {
   paintFirst?: boolean;
 }
 
+/** After the frame that is being drawn has been painted. */
+function afterPaint(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(resolve, 0));
+    else setTimeout(resolve, 16);
+  });
+}
+
 /** While the browser handles a tap, a touch or a key; the host answers it first with a frame. */
 function handlingInput(): boolean {
   const e = typeof window !== 'undefined' ? window.event : undefined;
@@ -102,7 +110,11 @@ export class WebHost implements Host, BridgeShell {
   /** The screen whose progress indicator is shown; it goes when that screen closes. */
   private progressOwner: MountedScreen | undefined;
   private statusBarStyle: 'dark' | 'light' = 'light';
-  private readonly prefetch: CodePrefetch;
+  /** The loader of idle-time code: it and its own code arrive once start-up has painted. */
+  private prefetch: CodePrefetch | undefined;
+  private prefetchMade!: (p: CodePrefetch | undefined) => void;
+  private readonly prefetchReady = new Promise<CodePrefetch | undefined>((resolve) => (this.prefetchMade = resolve));
+  private disposed = false;
   /** The phone's size, measured once and again after a resize: reading it mid-mount forces a layout. */
   private size: { h: number; w: number } | undefined;
   private reach: Reach | undefined;
@@ -126,16 +138,6 @@ export class WebHost implements Host, BridgeShell {
       opened: (path) => this.opened(path),
       beforeMount: options.paintFirst ? () => (handlingInput() ? framePainted() : undefined) : undefined,
     });
-    const hostCode = options.hostCode ?? {};
-    const hostLoaded = new Set<string>();
-    this.prefetch = new CodePrefetch(
-      (key) => {
-        const part = hostCode[key];
-        return part ? part().then(() => hostLoaded.add(key)) : this.mounter.loadCode(key);
-      },
-      (key) => hostLoaded.has(key) || this.mounter.isLoaded(key),
-      () => this.mounter.loading() || inFlight.count > 0,
-    );
     const layers = new Layers();
     this.layers = layers;
     const winHeight = () => this.winHeight;
@@ -237,15 +239,38 @@ export class WebHost implements Host, BridgeShell {
     if (this.options.prefetch)
       void this.idle()
         .then(afterPaint)
+        .then(() => this.makePrefetch())
         .then(() => this.loadReach())
         .then(() => {
-          this.prefetch.want(Object.keys(this.options.hostCode ?? {}));
-          this.prefetch.start();
+          this.prefetch?.want(Object.keys(this.options.hostCode ?? {}));
+          this.prefetch?.start();
         });
   }
 
+  private async makePrefetch(): Promise<void> {
+    const made = await import('./prefetch').then(
+      ({ CodePrefetch }) => {
+        const hostCode = this.options.hostCode ?? {};
+        const hostLoaded = new Set<string>();
+        return new CodePrefetch(
+          (key) => {
+            const part = hostCode[key];
+            return part ? part().then(() => hostLoaded.add(key)) : this.mounter.loadCode(key);
+          },
+          (key) => hostLoaded.has(key) || this.mounter.isLoaded(key),
+          () => this.mounter.loading() || inFlight.count > 0,
+        );
+      },
+      // without its code nothing loads ahead: each screen loads when it opens
+      () => undefined,
+    );
+    if (this.disposed) made?.stop();
+    else this.prefetch = made;
+    this.prefetchMade(made);
+  }
+
   private opened(path: string): void {
-    if (this.reach) this.prefetch.want(this.reach[path] ?? []);
+    if (this.reach && this.prefetch) this.prefetch.want(this.reach[path] ?? []);
     else if (this.options.prefetch) this.openedEarly.push(path);
   }
 
@@ -269,7 +294,7 @@ export class WebHost implements Host, BridgeShell {
 
   /** Resolves when the code queued for idle time has been loaded. */
   prefetched(): Promise<void> {
-    return this.options.prefetch ? this.prefetch.done() : Promise.resolve();
+    return this.options.prefetch ? this.prefetchReady.then((p) => p?.done()) : Promise.resolve();
   }
 
   /** Resolves when every screen that is loading has mounted. */
@@ -342,7 +367,8 @@ export class WebHost implements Host, BridgeShell {
 
   /** Closes every window, `root` included. */
   dispose(): void {
-    this.prefetch.stop();
+    this.disposed = true;
+    this.prefetch?.stop();
     this.stack.closeAll();
   }
 

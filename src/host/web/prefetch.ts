@@ -9,14 +9,6 @@ const whenIdle: Idle = (cb) => {
   else setTimeout(cb, 0);
 };
 
-/** After the frame that is being drawn has been painted. */
-export function afterPaint(): Promise<void> {
-  return new Promise((resolve) => {
-    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(resolve, 0));
-    else setTimeout(resolve, 16);
-  });
-}
-
 export class CodePrefetch {
   private readonly queue: string[] = [];
   private readonly asked = new Set<string>();

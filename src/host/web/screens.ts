@@ -191,8 +191,9 @@ export class ScreenMounter {
     el.classList.toggle('host-bounces', place.bounces);
     screen.host = this.options.bridge(screen, place);
     // Only a scroll down reaches the end: content that shrinks clamps the view upwards, which is no
-    // request for more.
-    let lastTop = el.scrollTop;
+    // request for more. A screen's element is new and empty, so at the top: reading its scrollTop
+    // here would force a layout of the page in the middle of the tap that opens it.
+    let lastTop = 0;
     el.addEventListener(
       'scroll',
       () => {
