@@ -233,7 +233,7 @@ export function detailRecord(a: StubActivity, baseUrl: string): ShopActivity {
     Description:
       `<p><strong>活动地点：</strong>昆明${a.Title.slice(0, 2)}</p>` +
       `<p>${a.Summary}。请准时到达集合地点，活动方会提前电话联系。</p>` +
-      '<p style="color:#e4393c">报名后请保持电话畅通！</p>',
+      '<p style="color:#cf3336">报名后请保持电话畅通！</p>',
   };
 }
 

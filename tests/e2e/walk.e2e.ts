@@ -161,6 +161,13 @@ const candidates = (page: Page, win: string): Promise<Candidate[]> =>
       const r = el.getBoundingClientRect();
       // frames slid aside (another tab, another sub-tab) lie left or right of the phone
       if (!r.width || !r.height || r.right <= 0 || r.left >= window.innerWidth) continue;
+      // a control in view under another layer (a pop-up, a panel) takes no tap from a user
+      const cx = r.left + r.width / 2;
+      const cy = r.top + r.height / 2;
+      if (cx >= 0 && cy >= 0 && cx < window.innerWidth && cy < window.innerHeight) {
+        const hit = document.elementFromPoint(cx, cy);
+        if (hit && !el.contains(hit) && !hit.contains(el)) continue;
+      }
       const screenEl = el.closest<HTMLElement>('[data-screen]');
       const screen = screenEl?.dataset.screen ?? '';
       const text = (el.textContent ?? '').replace(/\s+/g, ' ').trim();

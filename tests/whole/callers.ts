@@ -368,7 +368,7 @@ class Reader {
     }
     if (ts.isElementAccessExpression(node) && ts.isIdentifier(node.expression)) {
       const entry = fixedValue(node.argumentExpression, fixed);
-      if (entry !== undefined) return this.use(p, node.expression.text, entry, fixed);
+      if (entry !== undefined) return this.use(p, node.expression.text, String(entry), fixed);
     }
     if (ts.isIdentifier(node)) return this.use(p, node.text, undefined, fixed);
     ts.forEachChild(node, (c) => this.visit(p, c, fixed));

@@ -183,10 +183,10 @@ interface Way {
   setup?: (h: Harness) => void;
 }
 
-// by screen, or by screen and path
 const WX_PAID = { ret: { status: true }, err: null };
 const AMBASSADOR = { UserID: '5', UserAccount: '13800138004' };
 const MEMBER = { UserID: '4', UserAccount: '13800138003' };
+const ONLINE = ['余额支付', '微信支付', '确定支付'];
 // a fee of 99 yuan to pay: LogID 501
 const fee = (h: Harness) =>
   void addFee(h.server.db, { UserID: '1', PayType: 'compare', Price: 9900, coins: 0, leads: 0 });
@@ -204,9 +204,15 @@ const carPhotos = (brush: string) => async (h: Harness, root: HTMLElement) => {
   }
 };
 
+// by screen, or by screen and path
 const WAYS: Record<string, Way> = {
-  'page_user/car_guanli_fabu CarManage/AddOrEditCar': { steps: carPhotos('page_user/car_guanli_fabuPic') },
-  'page_user/car_guanli_fabu_index CarManage/AddOrEditCar': { steps: carPhotos('page_user/car_guanli_fabu_indexpic') },
+  'page_baoxian/bijia_tianxiexinxi Insurance/SaveComparePrice': {
+    // every type is on after "全选": the generic taps would turn them off one by one
+    taps: [
+      ...['LicenseFrontal', 'LicenseOpposite', 'CardFrontal', 'CardOpposite'].map((s) => `css:[data-slot="${s}"]`),
+      '全选',
+    ],
+  },
   'page_gouwuche/tonmira_cart_content ShoppingCart/DeleteShoppingCart': {
     taps: ['css:.cart-mark'],
     events: ['removeData'],
@@ -215,39 +221,30 @@ const WAYS: Record<string, Way> = {
   'page_huodong/pinglun_content': { params: { ActivityID: 5001 }, events: ['tijiao'] },
   'page_pay/pay': { params: { oid: 2001, from: 'order' } },
   'page_pay/pay Order/BalancePay': { taps: ['确定支付'] },
-  'page_pay/pay Order/PaySuccess': {
-    taps: ['余额支付', '微信支付', '确定支付'],
-    setup: (h) => h.script.set('wxPay.pay', WX_PAID),
-  },
+  'page_pay/pay Order/PaySuccess': { taps: ONLINE, setup: (h) => h.script.set('wxPay.pay', WX_PAID) },
   'page_pay/pay_failed': { params: { oid: 2001 } },
   'page_pay/pay_failed Order/BalancePay': { taps: ['确定支付'] },
-  'page_pay/pay_failed Order/PaySuccess': {
-    taps: ['余额支付', '微信支付', '确定支付'],
-    setup: (h) => h.script.set('wxPay.pay', WX_PAID),
-  },
+  'page_pay/pay_failed Order/PaySuccess': { taps: ONLINE, setup: (h) => h.script.set('wxPay.pay', WX_PAID) },
   'page_pay_other/pay': { setup: fee },
-  'page_pay_other/pay PayOther/PaySuccess': { setup: feeOnline, taps: ['余额支付', '微信支付', '确定支付'] },
+  'page_pay_other/pay PayOther/PaySuccess': { setup: feeOnline, taps: ONLINE },
   'page_pay_other/pay_failed': { params: { LogID: 501, Type: 'compare' }, setup: fee },
-  'page_pay_other/pay_failed PayOther/PaySuccess': { setup: feeOnline, taps: ['余额支付', '微信支付', '确定支付'] },
-  'page_baoxian/bijia_tianxiexinxi Insurance/SaveComparePrice': {
-    taps: [
-      ...['LicenseFrontal', 'LicenseOpposite', 'CardFrontal', 'CardOpposite'].map((s) => `css:[data-slot="${s}"]`),
-      '全选',
-    ],
-  },
-  'page_user/bind_bank': { events: [{ name: 'bankselect', extra: { BankID: 1, BankName: '中国工商银行' } }] },
-  'page_user/info_guanli_base_set_content Shop/SaveShop': { prefs: MEMBER, events: ['saveBasic'] },
-  'page_user/info_guanli_pic_add Shop/GetPicture': { prefs: MEMBER, params: { PictureID: 900 } },
-  'page_user/address_edit': { params: { AddressID: 41 } },
-  'page_user/car_guanli_list_content CarManage/ToggleCarStatus': { taps: ['未上架', '上架'] },
-  'page_user/info_guanli_base_set_content': { prefs: MEMBER },
-  'page_user/info_guanli_pic': { prefs: MEMBER },
-  'page_user/info_guanli_pic_add': { prefs: MEMBER },
+  'page_pay_other/pay_failed PayOther/PaySuccess': { setup: feeOnline, taps: ONLINE },
   'page_share/share': { params: { Car: CAR } },
   'page_tonmeira/benqijiangpin_tanchuang': { params: { gid: 41 } },
   'page_tonmeira/product_detail ShoppingCart/AddShoppingCart': { taps: ['加入购物车', '檀木香', '单瓶装', '确定'] },
   'page_tonmeira/submitOrder': { params: { pid: 102, count: 1, type: 'product' } },
+  'page_user/address_edit': { params: { AddressID: 41 } },
+  'page_user/bind_bank': { events: [{ name: 'bankselect', extra: { BankID: 1, BankName: '中国工商银行' } }] },
+  'page_user/car_guanli_fabu CarManage/AddOrEditCar': { steps: carPhotos('page_user/car_guanli_fabuPic') },
+  'page_user/car_guanli_fabu_index CarManage/AddOrEditCar': { steps: carPhotos('page_user/car_guanli_fabu_indexpic') },
+  // the first car on sale is sold already: one taken off sale goes back on
+  'page_user/car_guanli_list_content CarManage/ToggleCarStatus': { taps: ['未上架', '上架'] },
   'page_user/car_guanli_my_collection CarManage/CancelCollection': { taps: ['取消收藏'] },
+  'page_user/info_guanli_base_set_content': { prefs: MEMBER },
+  'page_user/info_guanli_base_set_content Shop/SaveShop': { events: ['saveBasic'] },
+  'page_user/info_guanli_pic': { prefs: MEMBER },
+  'page_user/info_guanli_pic_add': { prefs: MEMBER },
+  'page_user/info_guanli_pic_add Shop/GetPicture': { params: { PictureID: 900 } },
   'page_user/jinku_delete_yanzheng': { params: { AccountID: 2, Mobile: '13800138000' } },
   'page_user/my_duihuan_details': { params: { LogID: 804 } },
   'page_user/tuiguang_bisaiBaoming': { params: { MatchID: 43 }, prefs: AMBASSADOR },

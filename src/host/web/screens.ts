@@ -45,7 +45,9 @@ let nextId = 1;
  * stretched to its frame (`min-height: 100%`) holds nothing there: its children tell.
  */
 function reachesBelow(box: Element, bottom: number): boolean {
-  for (const child of box.children) {
+  // from the last child: in a long list it is the one below, so the answer costs one measure
+  for (let i = box.children.length - 1; i >= 0; i--) {
+    const child = box.children[i]!;
     const r = child.getBoundingClientRect();
     if (!r.height || r.bottom <= bottom + 1) continue;
     if (r.top >= bottom - 1 || !child.children.length || reachesBelow(child, bottom)) return true;
