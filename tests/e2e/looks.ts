@@ -17,9 +17,18 @@ export const MIN_PRIMARY_HEIGHT = 44;
  */
 export const AXE_EXCEPTIONS: Record<string, string> = {};
 
-/** Findings of one screen: axe's serious and critical violations, then undersized tap targets. */
+/**
+ * Findings of one screen (its own element in its window: a window's frames are screens of their
+ * own): axe's serious and critical violations, then undersized tap targets.
+ */
 export async function screenLooks(page: Page, screen: string, win: string): Promise<string[]> {
-  return [...(await axeFindings(page, win)), ...(await tapTargetFindings(page, win))].map((f) => `${screen}: ${f}`);
+  const at = { win, screen };
+  return [...(await axeFindings(page, at)), ...(await tapTargetFindings(page, at))].map((f) => `${screen}: ${f}`);
+}
+
+interface Where {
+  win: string;
+  screen: string;
 }
 
 interface AxeNode {
@@ -33,13 +42,17 @@ interface AxeViolation {
   nodes: AxeNode[];
 }
 
-export async function axeFindings(page: Page, win: string): Promise<string[]> {
+export async function axeFindings(page: Page, at: Where): Promise<string[]> {
   if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: AXE_SOURCE });
   const violations = await page.evaluate(
     async ({ w, skip }) => {
       const axe = (window as unknown as { axe: { run(ctx: unknown, o: unknown): Promise<{ violations: unknown }> } })
         .axe;
-      const root = document.querySelector(`[data-win="${w}"]`) ?? document;
+      const win = document.querySelector(`[data-win="${w.win}"]`);
+      const root = [...(win?.querySelectorAll<HTMLElement>('[data-screen]') ?? [])].find(
+        (e) => e.dataset.screen === w.screen,
+      );
+      if (!root) return [];
       const rules: Record<string, { enabled: boolean }> = { 'target-size': { enabled: true } };
       for (const id of skip) rules[id] = { enabled: false };
       // The host's layer of toasts and dialogs covers the phone without taking taps; axe would
@@ -54,7 +67,7 @@ export async function axeFindings(page: Page, win: string): Promise<string[]> {
         if (layer) layer.style.display = was;
       }
     },
-    { w: win, skip: Object.keys(AXE_EXCEPTIONS) },
+    { w: at, skip: Object.keys(AXE_EXCEPTIONS) },
   );
   return (violations as AxeViolation[])
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
@@ -77,10 +90,13 @@ export async function axeFindings(page: Page, win: string): Promise<string[]> {
  * (Vue's handlers, or those a walk's init script marked) and the native controls. Each must be at
  * least 24x24; one filled with the theme colour and wide as a main action at least 44 high.
  */
-export function tapTargetFindings(page: Page, win: string): Promise<string[]> {
+export function tapTargetFindings(page: Page, at: Where): Promise<string[]> {
   return page.evaluate(
     ({ w, min, primary }) => {
-      const root = document.querySelector(`[data-win="${w}"]`);
+      const win = document.querySelector(`[data-win="${w.win}"]`);
+      const root = [...(win?.querySelectorAll<HTMLElement>('[data-screen]') ?? [])].find(
+        (e) => e.dataset.screen === w.screen,
+      );
       if (!root) return [];
       const out: string[] = [];
       const native =
@@ -126,6 +142,6 @@ export function tapTargetFindings(page: Page, win: string): Promise<string[]> {
       }
       return out;
     },
-    { w: win, min: MIN_TARGET, primary: MIN_PRIMARY_HEIGHT },
+    { w: at, min: MIN_TARGET, primary: MIN_PRIMARY_HEIGHT },
   );
 }

@@ -161,12 +161,19 @@ const candidates = (page: Page, win: string): Promise<Candidate[]> =>
       const r = el.getBoundingClientRect();
       // frames slid aside (another tab, another sub-tab) lie left or right of the phone
       if (!r.width || !r.height || r.right <= 0 || r.left >= window.innerWidth) continue;
-      // a control in view under another layer (a pop-up, a panel) takes no tap from a user
-      const cx = r.left + r.width / 2;
-      const cy = r.top + r.height / 2;
-      if (cx >= 0 && cy >= 0 && cx < window.innerWidth && cy < window.innerHeight) {
+      // a control under another layer of its window (a pop-up, a panel) takes no tap from a user;
+      // one under a bar is scrolled to first, as a user would (a window still sliding away is no
+      // layer of this one)
+      const covered = () => {
+        const b = el.getBoundingClientRect();
+        const [cx, cy] = [b.left + b.width / 2, b.top + b.height / 2];
+        if (cx < 0 || cy < 0 || cx >= window.innerWidth || cy >= window.innerHeight) return false;
         const hit = document.elementFromPoint(cx, cy);
-        if (hit && !el.contains(hit) && !hit.contains(el)) continue;
+        return !!hit && root.contains(hit) && !el.contains(hit) && !hit.contains(el);
+      };
+      if (covered()) {
+        el.scrollIntoView({ block: 'center', inline: 'nearest' });
+        if (covered()) continue;
       }
       const screenEl = el.closest<HTMLElement>('[data-screen]');
       const screen = screenEl?.dataset.screen ?? '';

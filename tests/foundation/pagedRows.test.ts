@@ -9,17 +9,18 @@ const row = (id: number): Row => ({ id });
 const rowsOf = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => row(from + i));
 
 /** A list of `size`-row pages that counts how often each row is drawn. */
-function drawList(size: number, keyed = false) {
+function drawList(size: number, keyed = false, holder?: string) {
   const draws = new Map<number, number>();
   const drawn = (id: number) => (draws.set(id, (draws.get(id) ?? 0) + 1), '');
   const rows = shallowRef<Row[]>([]);
   const keyOf = (r: Row) => r.id;
   const el = document.createElement('div');
   createApp({
-    render: () => h(CountedRows, { rows: rows.value, size, keyOf: keyed ? keyOf : undefined, drawn }),
+    render: () => h(CountedRows, { rows: rows.value, size, keyOf: keyed ? keyOf : undefined, holder, drawn }),
   }).mount(el);
   const shown = () => [...el.querySelectorAll('.cell')].map((c) => c.textContent);
-  return { rows, draws, shown };
+  const pages = () => [...el.querySelectorAll('.page')].map((p) => p.querySelectorAll('.cell').length);
+  return { rows, draws, shown, pages };
 }
 
 describe('paged rows', () => {
@@ -35,6 +36,14 @@ describe('paged rows', () => {
     expect(list.shown()[49]).toBe('49:50');
     // every row drawn once: no page was drawn again when the next ones came
     expect([...list.draws.values()].every((n) => n === 1)).toBe(true);
+  });
+
+  it('puts each page in an element of its own when asked, the rows in their order', async () => {
+    const list = drawList(10, false, 'page');
+    list.rows.value = rowsOf(1, 25);
+    await nextTick();
+    expect(list.pages()).toEqual([10, 10, 5]);
+    expect(list.shown()).toEqual(rowsOf(1, 25).map((r, i) => `${i}:${r.id}`));
   });
 
   it('draws again only the page of a replaced row, and keeps the order when a row goes', async () => {

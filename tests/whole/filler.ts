@@ -17,7 +17,8 @@ EventTarget.prototype.addEventListener = function (
 };
 
 const ID_CARD = '11010519491231002X';
-export const SMS_CODE = '123456';
+// the stub's code for every number
+const SMS_CODE = '123456';
 
 // What an input asks for, read from its name, placeholder and label; the first match gives its value.
 const BY_MEANING: [RegExp, string][] = [
@@ -66,7 +67,7 @@ function typeInto(el: Field, value: string): void {
 }
 
 /** Types valid input into every empty input of `root`, ticks what is unticked, picks an option where none is. */
-export function fill(root: HTMLElement, given: Record<string, string> = {}): void {
+export function fill(root: HTMLElement): void {
   for (const el of root.querySelectorAll<Field>('input, textarea')) {
     if (el.disabled || el.readOnly) continue;
     if (el instanceof HTMLInputElement && (el.type === 'checkbox' || el.type === 'radio')) {
@@ -76,11 +77,8 @@ export function fill(root: HTMLElement, given: Record<string, string> = {}): voi
       continue;
     }
     if (el instanceof HTMLInputElement && ['file', 'hidden', 'button', 'submit', 'range'].includes(el.type)) continue;
-    const own = Object.entries(given).find(([k]) => k === el.name || k === el.placeholder);
-    if (own) {
-      if (el.value !== own[1]) typeInto(el, own[1]);
-      // a figure the form starts at 0 is one still to give
-    } else if (el.value === '' || el.value === '0') typeInto(el, validValue(el));
+    // a figure the form starts at 0 is one still to give
+    if (el.value === '' || el.value === '0') typeInto(el, validValue(el));
   }
   // a form that checks itself at each key sees the last one typed (after a choice by a picker, say)
   const typed = [...root.querySelectorAll<Field>('input:not([type]), input[type="text"], input[type="tel"], textarea')];

@@ -169,8 +169,6 @@ const UNDOES = /^[×✕]$|删除|清空|移除|取消|关闭/;
 /** A screen's way to a request where filling in and tapping in turn do not find it. */
 interface Way {
   params?: PageParam;
-  /** input values by name or placeholder */
-  given?: Record<string, string>;
   /** controls tapped first, in order: their text, or "css:" and a selector */
   taps?: string[];
   /** preferences of the signed-in user whose records the screen needs */
@@ -306,7 +304,7 @@ async function reach(h: Harness, screen: string, p: string, route: Route, way: W
   // this screen, not another of its kind that a tap opens above it (a recommended car's detail)
   const root = h.screen(screen).el;
   for (const t of way.taps ?? []) {
-    fill(root, way.given);
+    fill(root);
     await h.settle();
     const el = t.startsWith('css:')
       ? root.querySelector<HTMLElement>(t.slice(4))
@@ -316,7 +314,7 @@ async function reach(h: Harness, screen: string, p: string, route: Route, way: W
     if (asked(h, p)) return 'asked';
   }
   for (const e of way.events ?? []) {
-    fill(root, way.given);
+    fill(root);
     await h.settle();
     if (typeof e === 'string') h.host.sendEvent(e);
     else h.host.sendEvent(e.name, e.extra);
@@ -325,7 +323,7 @@ async function reach(h: Harness, screen: string, p: string, route: Route, way: W
     if (asked(h, p)) return 'asked';
   }
   if (way.steps) {
-    fill(root, way.given);
+    fill(root);
     await way.steps(h, root);
     if (asked(h, p)) return 'asked';
   }
@@ -335,7 +333,7 @@ async function reach(h: Harness, screen: string, p: string, route: Route, way: W
     const done = new Set<string>();
     const tapped = new WeakSet<Element>();
     for (let n = 0; ; n++) {
-      fill(root, way.given);
+      fill(root);
       await h.settle();
       goOn(h);
       if (asked(h, p)) return 'asked';
