@@ -323,14 +323,14 @@ async function figures(uid: string, account: string, oid: string) {
   const exchange = (await post('Exchange/ExchangePageDetail', { userID: uid, productID: '301' })).user;
   const fen = (v: number) => Math.round(v * 100);
   const coins = [login.Coin, mine.Coin, hub.Coin, cashier.Coin, exchange.Coin];
-  const balances = [login.Assets, mine.Assets, hub.Assets, withdrawal.Asset, fee.Assets, cashier.Assets].map(fen);
+  const balances = [login.Assets, mine.Assets, hub.Assets, withdrawal.Asset, fee.Assets].map(fen);
   const coin = coins[0] as number;
   const canExchange = async (n: number) =>
     (await post('Exchange/IsToExchange', { uid, coin: String(n) })).ResultCode === 1;
   return {
     coins: [...new Set(coins)],
     balances: [...new Set(balances)],
-    available: [fen(fee.CanAmount), balances[0]! - fen(withdrawal.withDraw)],
+    available: [fen(fee.CanAmount), fen(cashier.Assets), balances[0]! - fen(withdrawal.withDraw)],
     exchangeReaches: [await canExchange(coin), await canExchange(coin + 1)],
   };
 }
@@ -354,7 +354,7 @@ describe('the coins and the balance agree on every endpoint', () => {
       const start = await figures(uid, account, oid);
       expect(start.coins).toHaveLength(1);
       expect(start.balances).toHaveLength(1);
-      expect(start.available[0]).toBe(start.available[1]);
+      expect(new Set(start.available).size).toBe(1);
       expect(start.exchangeReaches).toEqual([true, false]);
       let coin = start.coins[0]!;
       let balance = start.balances[0]!;
@@ -363,7 +363,7 @@ describe('the coins and the balance agree on every endpoint', () => {
         expect(await figures(uid, account, oid)).toEqual({
           coins: [coin],
           balances: [balance],
-          available: [available, available],
+          available: [available, available, available],
           exchangeReaches: [true, false],
         });
 
