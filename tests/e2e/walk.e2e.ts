@@ -102,6 +102,7 @@ const MAX_DEPTH = 7;
 const TAPS_PER_SCREEN = 40;
 // switches (tabs) tapped again to find a view with controls not yet tried, per window
 const SPARE_SWITCHES = 30;
+// the tapping's budget; the time spent checking and photographing each new screen comes on top
 const BUDGET_MS = 420_000;
 const SCREENS_DIR = path.join(SHOTS, 'screens');
 
@@ -263,13 +264,13 @@ async function checkScreen(page: Page, s: Mounted): Promise<string[]> {
 describe('a walk through every screen', () => {
   const app = useApp();
 
-  it('reaches every screen from the UI, and none throws', { timeout: 600_000, retry: 1 }, async () => {
+  it('reaches every screen from the UI, and none throws', { timeout: 1_200_000, retry: 1 }, async () => {
     mkdirSync(SCREENS_DIR, { recursive: true });
     const registry = registryScreens();
     const reached = new Map<string, string>(); // screen → the account and taps that reached it
     const errors: string[] = [];
     const faults: string[] = []; // what a user would see wrong on a screen
-    const deadline = Date.now() + BUDGET_MS;
+    let deadline = Date.now() + BUDGET_MS;
     // a window's screen is walked once, by the first account that opens it
     const explored = new Set<string>();
     const missing = new Set<string>();
@@ -302,6 +303,7 @@ describe('a walk through every screen', () => {
         for (const s of now) if (!registry.includes(s.path)) missing.add(s.path);
         const fresh = now.filter((s) => registry.includes(s.path) && !reached.has(s.path));
         if (!fresh.length) return;
+        const t0 = Date.now();
         await page.waitForTimeout(250);
         await idle(page);
         for (const s of fresh) {
@@ -309,6 +311,7 @@ describe('a walk through every screen', () => {
           await page.screenshot({ path: path.join(SCREENS_DIR, `${slug(s.path)}.png`) });
           for (const f of await checkScreen(page, s)) faults.push(`${f} (${via})`);
         }
+        deadline += Date.now() - t0;
       };
 
       const walk = async (win: string, trail: string, depth: number, only?: string): Promise<void> => {

@@ -55,20 +55,8 @@ describe('order cashier: figures', () => {
       false,
       { short: null, part: null, cut: '0元', due: '100.3元', footer: '￥100.3' },
     ],
-    [
-      'balance 0, box on',
-      100.3,
-      0,
-      true,
-      { short: '100.3', part: '0', cut: '0元', due: '100.3元', footer: '￥100.3' },
-    ],
-    [
-      'balance 0, box off',
-      100.3,
-      0,
-      false,
-      { short: null, part: null, cut: '0元', due: '100.3元', footer: '￥100.3' },
-    ],
+    ['balance 0, box on', 100.3, 0, true, { short: '100.3', part: '0', cut: '0元', due: '100.3元', footer: '￥100.3' }],
+    ['balance 0, box off', 100.3, 0, false, { short: null, part: null, cut: '0元', due: '100.3元', footer: '￥100.3' }],
     ['covering, box on', 100.3, 200, true, { short: null, part: '100.3', cut: '-100.3元', due: '0元', footer: '￥0' }],
     [
       'covering, box off',
