@@ -3,14 +3,14 @@
 // no number shows nothing rather than "abc", "1e12" or "NaN". Amounts the app computes with go
 // through money.ts instead.
 
+import { parseFen, plain } from './money';
+
 const PLAIN = /^[+-]?(\d{1,15}(\.\d*)?|\.\d+)$/;
 
-/** Two decimals at most, trailing zeros dropped, never "-0". */
+/** Two decimals at most, trailing zeros dropped, never "-0"; too large to be money gives "". */
 function short(n: number): string {
-  const r = Math.round(Math.abs(Number((n * 100).toFixed(6))));
-  if (r === 0) return '0';
-  const s = `${Math.floor(r / 100)}.${String(r % 100).padStart(2, '0')}`.replace(/\.?0+$/, '');
-  return n < 0 ? '-' + s : s;
+  const f = parseFen(n);
+  return f === undefined ? '' : plain(f);
 }
 
 /** A shown figure: "12.50" stays "12.50", 5.3999999999999995 is "5.4", "abc" and "1e12" are "". */

@@ -1,5 +1,4 @@
 import type { Db } from '../server.js';
-import { demoOrders, type StubOrder } from './orders.js';
 import { available, moveCoins, recordPayment, userOf, walletOf } from './records.js';
 
 // The payment side of the stub: coin and lead packages, fee records and the orders to pay.
@@ -25,7 +24,6 @@ export interface StubFee {
 
 export interface PayDb {
   fees: StubFee[];
-  orders: StubOrder[];
   nextLogID: number;
 }
 
@@ -61,7 +59,7 @@ const FEE_NAMES: Record<string, string> = {
 };
 
 export function payDb(db: Db): PayDb {
-  db.pay ??= { fees: [], orders: demoOrders(db), nextLogID: 501 } satisfies PayDb;
+  db.pay ??= { fees: [], nextLogID: 501 } satisfies PayDb;
   return db.pay as PayDb;
 }
 

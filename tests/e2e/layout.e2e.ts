@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { useApp } from './app';
-import { openApp, openWin, screenshot, swipeUp, windows } from './support';
+import { onTop, openApp, openWin, screenshot, swipeUp, windows } from './support';
 
 const app = useApp();
 const SIGNED_IN = { UserID: '1', UserAccount: '13800138000' };
@@ -14,14 +14,6 @@ const box = (l: Locator): Promise<Box> =>
   l.evaluate((el) => {
     const r = el.getBoundingClientRect();
     return { top: r.top, bottom: r.bottom };
-  });
-
-/** Whether a tap on the middle of the control reaches the control (nothing lies over it). */
-const onTop = (l: Locator): Promise<boolean> =>
-  l.evaluate((el) => {
-    const r = el.getBoundingClientRect();
-    const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
-    return !!hit && el.contains(hit);
   });
 
 /** Swipes the window's body up by touch until it is scrolled to its end; answers how far it went. */

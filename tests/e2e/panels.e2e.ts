@@ -1,9 +1,8 @@
 // A list's panel (filter, company choice) opens inside the list's frame by touch: the header and
 // the bars above the frame stay in view and take taps, so the control that opened it closes it.
 import { describe, expect, it } from 'vitest';
-import type { Locator, Page } from 'playwright-core';
 import { useApp } from './app';
-import { openApp, toast } from './support';
+import { fingerAt, openApp, openWin, toast } from './support';
 
 const app = useApp();
 
@@ -45,39 +44,11 @@ const CASES: PanelCase[] = [
   },
 ];
 
-function openWindow(page: Page, name: string, url: string): Promise<void> {
-  return page.evaluate(
-    ([n, u]) =>
-      (window as unknown as { __host: { openWindow(c: null, o: object): void } }).__host.openWindow(null, {
-        name: n,
-        url: u,
-        pageParam: {},
-        reload: false,
-      }),
-    [name, url] as const,
-  );
-}
-
-/** What lies on top at the control's centre, and whether it is the control itself. */
-async function onTop(l: Locator): Promise<{ x: number; y: number; own: boolean }> {
-  const b = await l.boundingBox();
-  if (!b) throw new Error('not in view');
-  const [x, y] = [b.x + b.width / 2, b.y + b.height / 2];
-  const own = await l.evaluate(
-    (el, [px, py]) => {
-      const hit = document.elementFromPoint(px, py);
-      return !!hit && (el === hit || el.contains(hit));
-    },
-    [x, y] as const,
-  );
-  return { x, y, own };
-}
-
 describe('panels over a list', () => {
   it.each(CASES)('$url: the panel opens under the bars, and "筛选" closes it', async (c) => {
     const { page } = await app.phone({ prefs: { UserID: '1', UserAccount: '13800138000' } });
     await openApp(page, app.server);
-    await openWindow(page, c.name, c.url);
+    await openWin(page, c.name, c.url);
     const frame = page.locator(`[data-win="${c.name}"] [data-frame="${c.frame}"]`);
     await frame.locator(c.row).first().waitFor();
     const toggle = page.locator(`[data-win="${c.name}"] > [data-screen="${c.url}"]`).getByText('筛选', { exact: true });
@@ -87,7 +58,7 @@ describe('panels over a list', () => {
     await panel.waitFor();
     const [frameBox, panelBox] = [await frame.boundingBox(), await panel.boundingBox()];
     expect(panelBox!.y).toBeGreaterThanOrEqual(frameBox!.y);
-    const at = await onTop(toggle);
+    const at = await fingerAt(toggle);
     expect(at.own).toBe(true);
 
     const sent = app.server.receivedOn(c.list).length;
@@ -124,11 +95,11 @@ describe('the prize pop-up over the section', () => {
     await prizes.nth(0).tap();
     await expect.poll(shown).not.toBe('');
     await popup.getByText(`奖品${shown()}`, { exact: true }).waitFor();
-    const at = await onTop(label);
+    const at = await fingerAt(label);
     expect(at.own).toBe(false);
     await page.touchscreen.tap(at.x, at.y);
     await popup.waitFor({ state: 'detached', timeout: 5000 });
-    expect((await onTop(label)).own).toBe(true);
+    expect((await fingerAt(label)).own).toBe(true);
 
     const first = shown();
     await prizes.nth(1).tap();
@@ -136,7 +107,7 @@ describe('the prize pop-up over the section', () => {
     await popup.getByText(`奖品${shown()}`, { exact: true }).waitFor();
     await popup.getByRole('button', { name: '关闭' }).tap();
     await popup.waitFor({ state: 'detached', timeout: 5000 });
-    expect((await onTop(label)).own).toBe(true);
+    expect((await fingerAt(label)).own).toBe(true);
 
     // a prize the server does not know leaves no empty box over the window
     app.server.setReply('TonMeiRa/GetGift', {});
@@ -144,6 +115,6 @@ describe('the prize pop-up over the section', () => {
     await toast(page, '没有数据');
     await popup.waitFor({ state: 'detached', timeout: 5000 });
     await label.tap();
-    await expect.poll(async () => (await onTop(label)).own).toBe(true);
+    await expect.poll(async () => (await fingerAt(label)).own).toBe(true);
   });
 });

@@ -4,7 +4,7 @@ import { spawnSync } from 'node:child_process';
 import { accessSync, constants, existsSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 import { geocoderRoute } from '../../stub-server/geocoder';
 import { settingsRoute } from '../../stub-server/app-settings';
 import { startStubServer, type StubServer } from '../../stub-server/server';
@@ -170,6 +170,23 @@ export function groupState(
     [win, group] as const,
   );
 }
+
+/**
+ * What a finger finds at the control's centre: the point, and whether it is the control itself
+ * (or inside it). Off the phone's screen nothing is found there.
+ */
+export function fingerAt(l: Locator): Promise<{ x: number; y: number; own: boolean }> {
+  return l.evaluate((el) => {
+    const r = el.getBoundingClientRect();
+    const [x, y] = [r.left + r.width / 2, r.top + r.height / 2];
+    if (!r.width || !r.height || x < 0 || y < 0 || x >= innerWidth || y >= innerHeight) return { x, y, own: false };
+    const hit = document.elementFromPoint(x, y);
+    return { x, y, own: !!hit && (el === hit || el.contains(hit)) };
+  });
+}
+
+/** Whether a tap on the control's centre reaches the control (nothing lies over it). */
+export const onTop = async (l: Locator): Promise<boolean> => (await fingerAt(l)).own;
 
 /** The host opens a window, as a tap that leads there would. */
 export async function openWin(page: Page, name: string, url: string, pageParam: object = {}): Promise<void> {

@@ -3,25 +3,12 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { useApp } from './app';
-import { openApp, windows } from './support';
+import { onTop, openApp, openWin, windows } from './support';
 
 const app = useApp();
 
 const LAYER = '.host-photo-layer';
 const COUNTER = `${LAYER} .van-image-preview__index`;
-
-function openWindow(page: Page, name: string, url: string, pageParam: Record<string, unknown>): Promise<void> {
-  return page.evaluate(
-    ([n, u, p]) =>
-      (window as unknown as { __host: { openWindow(c: null, o: object): void } }).__host.openWindow(null, {
-        name: n,
-        url: u,
-        pageParam: p,
-        reload: false,
-      }),
-    [name, url, pageParam] as const,
-  );
-}
 
 /** The counter's text the first time it is drawn (no swipe in between). */
 async function firstCount(page: Page): Promise<string> {
@@ -36,18 +23,6 @@ async function centre(l: Locator): Promise<{ x: number; y: number }> {
   const b = await l.boundingBox();
   if (!b) throw new Error('not in view');
   return { x: b.x + b.width / 2, y: b.y + b.height / 2 };
-}
-
-/** Whether what lies on top at the control's centre is the control itself (or inside it). */
-async function onTop(l: Locator): Promise<boolean> {
-  const { x, y } = await centre(l);
-  return l.evaluate(
-    (el, [px, py]) => {
-      const hit = document.elementFromPoint(px, py);
-      return !!hit && (el === hit || el.contains(hit));
-    },
-    [x, y] as const,
-  );
 }
 
 /** Contrast of the counter's text against what is drawn behind it. */
@@ -83,7 +58,7 @@ describe('the photo viewer', () => {
   it('over a review album: opens at the tapped picture, closes on a tap on it or around it, and frees the window', async () => {
     const { page } = await app.phone();
     await openApp(page, app.server);
-    await openWindow(page, 'details_tuwen', 'page_huodong/details_tuwen', { RetrospectID: 201 });
+    await openWin(page, 'details_tuwen', 'page_huodong/details_tuwen', { RetrospectID: 201 });
     const review = page.locator('[data-win="details_tuwen"] > [data-screen="page_huodong/details_tuwen"]');
     await review.getByText('精彩图集').tap();
     const photos = review.locator('.tuwen-photo');
@@ -126,7 +101,7 @@ describe('the photo viewer', () => {
   it('over car photos: opens at the tapped photo under its close bar; the bar, or a tap around the photo, closes both', async () => {
     const { page } = await app.phone();
     await openApp(page, app.server);
-    await openWindow(page, 'details', 'page_buy_car/details', { CarID: 1002 });
+    await openWin(page, 'details', 'page_buy_car/details', { CarID: 1002 });
     const detail = page.locator('[data-win="details"] > [data-screen="page_buy_car/details"]');
     await detail.locator('.banner').first().tap();
     const gallery = page.locator('[data-win="zhaopian"] > [data-screen="page_buy_car/zhaopian"]');

@@ -15,8 +15,8 @@ import { rawTokens } from '../whole/rawTokens';
 // brings; the walk opens them directly.
 const OUTSIDE_EVENT_ONLY: Record<string, Record<string, unknown>> = {
   // payment results: the payment module's answer opens them, and the walk never pays
-  'page_pay/pay_ok': { oid: 1 },
-  'page_pay/pay_failed': { oid: 1 },
+  'page_pay/pay_ok': { oid: 1001 },
+  'page_pay/pay_failed': { oid: 2001 },
   'page_pay_other/pay_ok': { LogID: 501, Type: 'compare' },
   'page_pay_other/pay_failed': { LogID: 501, Type: 'compare' },
 };
@@ -29,9 +29,9 @@ const AFTER_ACCEPTED_FORM: Record<string, Record<string, unknown>> = {
   'page_jinrong/xinxi_tijiaoOk': {},
   'page_user/logIn_registrationSucceed': {},
   'page_tonmeira/submitOrder': {},
-  'page_tonmeira/lingyuan_ok': { oid: 1 },
-  'page_pay/pay': { oid: 1, from: 'order' },
-  'page_dingdan/cancel': { OrderID: 1 }, // "取消订单"
+  'page_tonmeira/lingyuan_ok': { oid: 1001 },
+  'page_pay/pay': { oid: 2001, from: 'order' },
+  'page_dingdan/cancel': { OrderID: 2001 }, // "取消订单"
   'page_user/jinku_delete_yanzheng': {}, // an account's deletion
   'page_duihuan/duihuan_result': { lid: '9001', receiptType: 1 }, // an exchange that spent coins
   'page_huodong/baoming_result_tishi': {}, // a sign-up the server accepted

@@ -141,9 +141,20 @@ describe('base settings', () => {
     });
   });
 
-  it('a shop that never loaded is not saved over; saving loads it first', async () => {
+  it.each([
+    [
+      'no reply',
+      (h: Awaited<ReturnType<typeof stub.boot>>) => h.server.setFault('Shop/GetShop', 'noreply', { times: 2 }),
+    ],
+    [
+      'a refusal',
+      (h: Awaited<ReturnType<typeof stub.boot>>) =>
+        h.server.setReply('Shop/GetShop', { ResultCode: 0, ResultMessage: '系统繁忙' }),
+    ],
+    ['an empty record', (h: Awaited<ReturnType<typeof stub.boot>>) => h.server.setReply('Shop/GetShop', {})],
+  ])('a shop that never loaded (%s) is not saved over; saving loads it first', async (_n, fail) => {
     const h = await stub.boot(member);
-    h.server.setFault('Shop/GetShop', 'noreply', { times: 2 });
+    fail(h);
     await h.open('page_user/info_guanli_base_set', { shopID: 32 });
     const s = h.screen(CONTENT);
     await photo(h, s, 'css:img.basic-logo');

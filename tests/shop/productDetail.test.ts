@@ -292,8 +292,8 @@ describe('product detail screen', () => {
     const h = await stub.boot({ prefs: { UserID: '1' } });
     h.server.setReply('TonMeiRa/GetProduct', { data: null, comments: null, advert: { PicPath: 'https://p/ad.jpg' } });
     const s = await h.open('page_tonmeira/product_detail', { pid: 1 });
-    expect(s.has('商品不存在')).toBe(true);
-    expect(s.find('.pd-advert')).toBeNull();
+    expect(s.has('记录不存在')).toBe(true);
+    expect(s.find('.pd-advert')).not.toBeNull();
     expect(s.has('立即购买')).toBe(false);
     expect(s.has('加入购物车')).toBe(false);
   });

@@ -1,3 +1,4 @@
+import { computed, ref } from 'vue';
 import { isSuccess, resultMessage } from '../../model/envelope';
 import { num, record } from '../../model/read';
 import { aliOutcome, wxOutcome, type PayOutcome } from '../../shared/app/payment';
@@ -18,6 +19,21 @@ export const CONFIRMING = '支付结果确认中，请稍后在订单中查看';
 
 /** Where a payment ended up on this screen: gone to the result, held while confirming, or free to pay. */
 export type PayEnd = 'left' | 'confirming' | 'free';
+
+/**
+ * A cashier's lock: busy from the tap on "确定支付" until its outcome is known; confirming once
+ * the server may hold the payment, which holds the cashier for good; free lets the user pay again.
+ */
+export function usePayLock() {
+  const busy = ref(false);
+  const confirming = ref(false);
+  const locked = computed(() => busy.value || confirming.value);
+  const ended = (end: PayEnd): void => {
+    if (end === 'confirming') confirming.value = true;
+    else if (end === 'free') busy.value = false;
+  };
+  return { busy, confirming, locked, ended };
+}
 
 /** Tries of a success report before the screen leaves the outcome to the server. */
 export const REPORT_TRIES = 3;
