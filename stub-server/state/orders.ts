@@ -51,6 +51,10 @@ export interface StubOrder {
 }
 
 /** Every user's orders. */
+/** What the lines cost, in fen. */
+export const linesAmount = (lines: readonly StubLine[]): number =>
+  lines.reduce((n, l) => n + l.Price * l.OrderCount, 0);
+
 export function orderList(db: Db): StubOrder[] {
   db.orders ??= { list: demoOrders(db) };
   return (db.orders as { list: StubOrder[] }).list;
@@ -136,7 +140,7 @@ export function lineRecords(db: Db, lines: StubLine[], baseUrl: string) {
 export function orderRecord(db: Db, o: StubOrder, baseUrl: string) {
   const info = o.info;
   const status = orderStatus(o);
-  const productAmount = info.lines.reduce((n, l) => n + l.Price * l.OrderCount, 0);
+  const productAmount = linesAmount(info.lines);
   return {
     OrderID: o.OrderID,
     OrderNumber: o.OrderNumber,
@@ -181,7 +185,7 @@ const info = (lines: StubLine[], mail: boolean, more: Partial<OrderInfo> = {}): 
 
 /** The demo user's orders: three with draws (1001 to 1003), then every state, more than one page of each. */
 export function demoOrders(db: Db): StubOrder[] {
-  const amount = (lines: StubLine[]) => lines.reduce((n, l) => n + l.Price * l.OrderCount, 0);
+  const amount = linesAmount;
   const order = (
     OrderID: number,
     OrderNumber: string,

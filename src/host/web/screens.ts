@@ -70,16 +70,20 @@ export function endInView(screen: MountedScreen): Promise<boolean> {
     requestAnimationFrame(() => {
       if (screen.closed || el.clientHeight > 0) return resolve(atEnd());
       if (typeof ResizeObserver !== 'function') return resolve(false);
+      // the close handler goes with the observer, so a screen hidden for long keeps none of them
+      const closed = (): void => {
+        shown.disconnect();
+        resolve(false);
+      };
       const shown = new ResizeObserver(() => {
         if (!screen.closed && el.clientHeight === 0) return;
         shown.disconnect();
+        const at = screen.closeCbs.indexOf(closed);
+        if (at >= 0) screen.closeCbs.splice(at, 1);
         resolve(atEnd());
       });
       shown.observe(el);
-      screen.closeCbs.push(() => {
-        shown.disconnect();
-        resolve(false);
-      });
+      screen.closeCbs.push(closed);
     });
   });
 }
