@@ -55,8 +55,10 @@ export function createConfirmGuard(deps: ConfirmGuardDeps): ConfirmGuard {
 }
 
 /** The guard of a screen's part that is handed its screen rather than set up inside one. */
-export const confirmGuardOf = (s: Pick<Screen, 'host' | 'util'>): ConfirmGuard =>
-  createConfirmGuard({ log: s.util.log, confirm: (o) => s.host.dialogs.confirm(o) });
+export const confirmGuardOf = (s: {
+  host: Pick<Screen['host'], 'dialogs'>;
+  util: Pick<Screen['util'], 'log'>;
+}): ConfirmGuard => createConfirmGuard({ log: s.util.log, confirm: (o) => s.host.dialogs.confirm(o) });
 
 /** The guard of one asking control of the calling screen. */
 export const useConfirmGuard = (): ConfirmGuard => confirmGuardOf(useScreen());

@@ -11,6 +11,16 @@ export type CentreMembers = UserMembers;
 /** A user with every member; accounts made by registration start as ordinary users. */
 export const centreUser = (db: Db, id: string): User | undefined => userOf(db, id);
 
+/** The identity a certification form sends, as the user record keeps it. */
+export const identityOf = (f: Record<string, string>) => ({
+  TrueName: f.TrueName ?? '',
+  Sex: Number(f.Sex) || 0,
+  Birthday: f.Birthday ?? '',
+  CardNo: f.CardNo ?? '',
+  CardFace: f.CardFace ?? '',
+  CardReverse: f.CardReverse ?? '',
+});
+
 export interface SignLog {
   CreateTimeText: string;
   Coin: number;

@@ -1,6 +1,7 @@
 import type { Db } from '../server.js';
 import {
   listPrice,
+  picUrl,
   productOf,
   recordPayment,
   specOf,
@@ -60,6 +61,10 @@ export function orderList(db: Db): StubOrder[] {
   return (db.orders as { list: StubOrder[] }).list;
 }
 
+/** Whether the user has an order with the product in it (a zero-yuan product is bought once per user). */
+export const hasBought = (db: Db, uid: string, productID: number | undefined): boolean =>
+  orderList(db).some((o) => o.UserID === uid && o.info.lines.some((l) => l.ProductID === productID));
+
 export const orderOf = (db: Db, oid: string): StubOrder | undefined =>
   orderList(db).find((o) => String(o.OrderID) === oid);
 
@@ -113,13 +118,11 @@ export function lineProduct(p: StubProduct, baseUrl: string) {
   return {
     ProductID: p.ProductID,
     Name: p.Name,
-    ProductPic: picOf(baseUrl, p.pic),
+    ProductPic: picUrl(baseUrl, p.pic),
     Price: yuan(listPrice(p)),
     IsSpec: p.specs.length > 0,
   };
 }
-
-const picOf = (baseUrl: string, p: string) => (p ? `${baseUrl}${p}` : '');
 
 /** The lines of an order as the server nests them. */
 export function lineRecords(db: Db, lines: StubLine[], baseUrl: string) {

@@ -403,7 +403,7 @@ async function mainThreadMs(cdp: CDPSession): Promise<number> {
   return (metrics.find((m) => m.name === 'TaskDuration')?.value ?? NaN) * 1000;
 }
 
-/** Scrolls the car list to the end as a finger would, and measures the page `p` that this brings. */
+/** Puts the car list at its end (as a fling would leave it), and measures the page `p` that this brings. */
 async function loadPage(page: Page, cdp: CDPSession, p: number): Promise<PageBound> {
   const marker = `舒适版${String(p * PAGE_SIZE).padStart(4, '0')}`;
   const cpu0 = await mainThreadMs(cdp);

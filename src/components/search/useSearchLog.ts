@@ -2,14 +2,10 @@ import { shallowRef, type ShallowRef } from 'vue';
 import type { ScreenHost } from '../../host/types';
 import type { Util } from '../../shared/util';
 import { addSearchLog, clearSearchLog, getSearchLog } from '../../shared/searchHistory';
-import { createConfirmGuard } from '../../shared/confirmGuard';
+import { confirmGuardOf, type Ask } from '../../shared/confirmGuard';
 
 /** How a screen asks before clearing its history: the message, the buttons, the agreeing one (1-based). */
-export interface ClearAsk {
-  msg: string;
-  buttons: [string, string];
-  yes: 1 | 2;
-}
+export type ClearAsk = Omit<Ask, 'title'>;
 
 /**
  * The search history of a search screen: read once (searches made here show the next time the
@@ -21,7 +17,7 @@ export function useSearchLog(
   ask: ClearAsk,
 ): { history: ShallowRef<string[]>; record: (keyword: string) => void; askClear: () => Promise<void> } {
   const history = shallowRef<string[]>(getSearchLog(util));
-  const clearing = createConfirmGuard({ log: util.log, confirm: (o) => host.dialogs.confirm(o) });
+  const clearing = confirmGuardOf({ host, util });
   return {
     history,
     record: (keyword) => addSearchLog(util, keyword),

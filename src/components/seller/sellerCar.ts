@@ -1,4 +1,4 @@
-import { AUDIT_APPROVED, CAR_STATUS, litresText, mileageText, priceText } from '../../model/car';
+import { AUDIT_APPROVED, CAR_STATUS, litresText, mileageText } from '../../model/car';
 import { fields, int, nameOf, record, text } from '../../model/read';
 
 // What the seller's screens show of a car (the seller's form) and which actions its card offers.
@@ -37,8 +37,6 @@ export function listInfoLine(car: unknown): string {
   const c = fields(car);
   return `${text(c.Years)}年 ${mileageText(c.Mileage)} ${text(c.City)}`;
 }
-
-export const priceOf = (v: unknown): string => priceText(v);
 
 /** The nested car of a collection, notice or request record; undefined when it was deleted. */
 export function nestedCar(row: unknown): CarRecord | undefined {
