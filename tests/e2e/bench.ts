@@ -12,6 +12,8 @@ import { DIST, ensureBuilt, launchChromium, phoneContext } from './support';
 const RUNS = Math.max(5, Number(process.env.BENCH_RUNS ?? 5));
 /** BENCH_ONLY=start,bind,next,heap measures only those parts (all of them unset). */
 const ONLY = (process.env.BENCH_ONLY ?? '').split(',').filter(Boolean);
+/** BENCH_JS_FLAGS="--no-opt --no-maglev --no-sparkplug" runs the engine without its compiling tiers. */
+const JS_FLAGS = process.env.BENCH_JS_FLAGS ? [`--js-flags=${process.env.BENCH_JS_FLAGS}`] : [];
 const wanted = (part: 'start' | 'bind' | 'next' | 'heap'): boolean => !ONLY.length || ONLY.includes(part);
 const RATES = [1, 4] as const;
 type Rate = (typeof RATES)[number];
@@ -32,7 +34,8 @@ const TARGET = {
   nextPageMs4x: 50,
   /** Main-thread time of binding the 50th page against the 2nd. */
   lateCostRatio: 1.2,
-  heapPct: 10,
+  /** The whole heap after forced collection, the engine's compiled code included. */
+  heapPct: 2,
   /** What the app's objects take, against the first point. */
   objectsPct: 2,
 };
@@ -732,7 +735,7 @@ function startDeployedServer(): Promise<StubServer> {
 
 async function main(): Promise<void> {
   ensureBuilt();
-  const [browser, server] = await Promise.all([launchChromium(), startDeployedServer()]);
+  const [browser, server] = await Promise.all([launchChromium(JS_FLAGS), startDeployedServer()]);
   const rows: Row[] = [];
   try {
     if (wanted('start')) {

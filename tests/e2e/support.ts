@@ -54,7 +54,7 @@ function isExecutable(file: string): boolean {
   }
 }
 
-export function launchChromium(): Promise<Browser> {
+export function launchChromium(extra: string[] = []): Promise<Browser> {
   const args = [
     '--disable-gpu',
     '--disable-background-networking',
@@ -62,6 +62,7 @@ export function launchChromium(): Promise<Browser> {
     '--disable-sync',
     '--no-first-run',
     '--disable-quic',
+    ...extra,
   ];
   // Chromium's sandbox refuses to start as root; everyone else keeps it.
   if (process.getuid?.() === 0) args.push('--no-sandbox');
