@@ -4,6 +4,7 @@ import vue from '@vitejs/plugin-vue';
 import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
 import { screenReachPlugin } from './tools/screenReach';
+import { vueSplitPlugin, VUE_LATER } from './tools/vueSplit';
 
 /**
  * Every screen's shared layer goes with the app's entry, where it compresses with the host,
@@ -11,7 +12,10 @@ import { screenReachPlugin } from './tools/screenReach';
  * mount), which paint with it in any case.
  */
 const START_UP =
-  /\/src\/(main\.ts|shared\/(screen|config|pictures|assets)\.ts|shared\/util\/(index|request|storage|windows|format|context|media)\.ts|shared\/app\/(index|push|share)\.ts|shared\/page-frame\/ScreenHeader\.vue|model\/(read|envelope)\.ts|screens\/(index\.(vue|ts)|rootPosition\.ts|page_index\/index_content\.(vue|ts))|components\/subtabs\/(SubTabStrip\.vue|subTabGroup\.ts))|plugin-vue:export-helper|vite\/modulepreload-polyfill/;
+  /\/src\/(main\.ts|shared\/(screen|config|pictures|assets)\.ts|shared\/util\/(index|request|storage|windows|format|context|media)\.ts|shared\/app\/(index|push|share)\.ts|shared\/page-frame\/ScreenHeader\.vue|model\/(read|envelope)\.ts|screens\/(index\.(vue|ts)|rootPosition\.ts|page_index\/index_content\.(vue|ts))|components\/subtabs\/(SubTabStrip\.vue|subTabGroup\.ts))|plugin-vue:export-helper/;
+
+/** Vue's runtimes go with the entry too; the parts cut out of them for later screens (tools/vueSplit.ts) do not. */
+const VUE = /\/node_modules\/(vue|@vue\/(runtime-core|runtime-dom|reactivity|shared))\/dist\//;
 
 // Vant's components and their styles are imported per component, never the whole kit.
 export default defineConfig({
@@ -21,6 +25,7 @@ export default defineConfig({
     // Only Vant's components are found by name; our own are imported where they are used.
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
     screenReachPlugin(fileURLToPath(new URL('./src', import.meta.url))),
+    vueSplitPlugin(),
   ],
   // Every component is written with <script setup>: the Options API stays out of the bundle.
   define: {
@@ -30,8 +35,18 @@ export default defineConfig({
   },
   build: {
     target: 'es2020',
+    // Every browser the app runs in preloads modules itself.
+    modulePreload: { polyfill: false },
+    // Terser packs the code tighter than esbuild: what the first paint waits for is smaller.
+    minify: 'terser',
+    terserOptions: { compress: { passes: 2 } },
     chunkSizeWarningLimit: 600,
-    rollupOptions: { output: { manualChunks: (id) => (START_UP.test(id) ? 'index' : undefined) } },
+    rollupOptions: {
+      output: {
+        manualChunks: (id) =>
+          VUE_LATER.test(id) ? 'vue-later' : START_UP.test(id) || VUE.test(id) ? 'index' : undefined,
+      },
+    },
   },
   test: {
     environment: 'jsdom',

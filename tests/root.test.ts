@@ -46,11 +46,11 @@ describe('start-up', () => {
     expect(group(h, 'index_sub_group')).toMatchObject({ index: 0, hidden: false });
     expect(highlighted(h)).toBe('首页');
     expect(tabIcons(h)).toEqual([
-      './image/nav1-2.svg',
-      './image/nav2-1.svg',
-      './image/nav3-1.svg',
-      './image/nav4-1.svg',
-      './image/nav5-1.svg',
+      './image/nav1-2.png',
+      './image/nav2-1.png',
+      './image/nav3-1.png',
+      './image/nav4-1.png',
+      './image/nav5-1.png',
     ]);
     expect(
       h
@@ -174,7 +174,7 @@ describe('tab bar', () => {
     expect(group(h, 'index_group')?.loaded).toEqual(['index_content', 'tonmeira_index']);
     expect(group(h, 'TMR_sub_group')).toMatchObject({ index: 0, hidden: false });
     expect(group(h, 'index_sub_group')?.hidden).toBe(true);
-    expect(tabIcons(h)[3]).toBe('./image/nav4-2.svg');
+    expect(tabIcons(h)[3]).toBe('./image/nav4-2.png');
   });
 
   it('home, news, buy car, home: the main sub-tab again', async () => {

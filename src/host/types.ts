@@ -433,6 +433,11 @@ export interface ScreenHost {
   setStatusBarStyle(style: 'dark' | 'light'): void;
   setTimeout(cb: () => void, ms: number): Handle;
   setInterval(cb: () => void, ms: number): Handle;
+  /**
+   * Runs `cb` once the frame of the tap (or key) being handled has been painted, so that the tap's
+   * own feedback shows first; at once when no tap is being handled. Not after the screen closed.
+   */
+  afterTap(cb: () => void): void;
   onClose(cb: () => void): void;
   /** The host's one log channel (the console in the web host, the test's record in tests). */
   log(line: string): void;

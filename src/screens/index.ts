@@ -1,6 +1,7 @@
 import type { CanAddCarReply } from '../model/common';
 import type { EventMessage } from '../model/events';
 import { fields, flag, text } from '../model/read';
+import { pic } from '../shared/assets';
 
 // The root's five tabs and what each switch does to the three frame groups of the root window.
 
@@ -23,6 +24,11 @@ export const HOME_TAB = 0;
 export const SELL_CAR_TAB = 1;
 export const BUY_CAR_TAB = 2;
 export const SECTION_TAB = 3;
+
+/** The picture of a tab's icon, plain or highlighted (a bitmap: it paints without a document of its own). */
+export function tabIcon(index: number, highlighted: boolean): string {
+  return pic(`nav${index + 1}-${highlighted ? 2 : 1}.png`);
+}
 
 /** The tab bar's height: 50 units plus its 1-unit top border. */
 export const TAB_BAR_HEIGHT = 51;

@@ -413,14 +413,40 @@ describe('car list: header and frame', () => {
     expect(w?.screen.host.pageParam).toEqual({});
   });
 
-  it('a card opens the car detail with its CarID', async () => {
+  it.each([
+    ['.car-card-title', true],
+    ['.car-card-pic', true],
+    ['.car-card-info', false],
+    ['.car-card-price', false],
+  ])('a tap on %s opens the car detail with its CarID: %s', async (part, opens) => {
     const h = await stub.boot();
-    h.server.setReply('Car/SearchResult', { list: [{ CarID: 77, CarBrand: { Name: '大众' } }] });
+    h.server.setReply('Car/SearchResult', { list: [{ CarID: 77, CarBrand: { Name: '大众' }, Price: 9 }] });
     await h.open(LIST);
-    await h.screen(CONTENT).tap('css:.car-card-title');
+    await h.screen(CONTENT).tap(`css:${part}`);
     const w = h.host.findWindow('details');
-    expect(w?.screen.path).toBe('page_buy_car/details');
-    expect(w?.screen.host.pageParam).toEqual({ CarID: 77 });
+    expect(w?.screen.path).toBe(opens ? 'page_buy_car/details' : undefined);
+    if (opens) expect(w?.screen.host.pageParam).toEqual({ CarID: 77 });
+  });
+
+  it('a card shows its photo only from a safe address, else the placeholder', async () => {
+    const h = await stub.boot();
+    h.server.setReply('Car/SearchResult', {
+      list: [
+        { CarID: 1, FrontPic: 'https://img.example.cn/1.jpg' },
+        { CarID: 2, FrontPic: 'javascript:alert(1)' },
+        { CarID: 3 },
+      ],
+    });
+    await h.open(LIST);
+    const shown = cards(h.screen(CONTENT)).map((c) => [
+      c.querySelector('img')?.getAttribute('src') ?? null,
+      c.querySelector('.car-card-pic')!.classList.contains('no-photo'),
+    ]);
+    expect(shown).toEqual([
+      ['https://img.example.cn/1.jpg', false],
+      [null, true],
+      [null, true],
+    ]);
   });
 });
 
@@ -429,6 +455,8 @@ describe('car list: favourites', () => {
     const { h, frame } = await openList();
     await frame.tap('css:.car-card-heart');
     expect(h.windows()).toContain('logIn');
+    // the heart is a control of its own: the card under it does not open
+    expect(h.windows()).not.toContain('details');
     expect(h.server.receivedOn('Car/Collection')).toHaveLength(0);
   });
 

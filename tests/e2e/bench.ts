@@ -141,6 +141,8 @@ function installProbe(): void {
     probe.shown[key] = s;
     waiting.get(key)?.(s);
     waiting.delete(key);
+    // heard without evaluating anything in the page (see startRun)
+    console.debug(`bench shown: ${key}`);
   };
   // Element Timing reports the presentation time of the frame that first painted an element
   // carrying `elementtiming`; the attribute goes on as soon as the element is in the page.
@@ -291,7 +293,13 @@ function serverTime(page: Page, from: number, to: number): Promise<number> {
 async function startRun(browser: Browser, server: StubServer, rate: Rate, sizes: boolean): Promise<StartRun> {
   const { ctx, page } = await openPhone(browser, rate);
   try {
+    // Waiting in the page would put the automation's own script (tens of ms at 4x) into the
+    // start-up being measured: the paint is heard from the page's console instead.
+    const heard = (key: string) =>
+      page.waitForEvent('console', { predicate: (m) => m.text() === `bench shown: ${key}`, timeout: 20_000 });
+    const painted = Promise.all([heard('tabbar'), heard('home')]);
     await page.goto(server.url);
+    await painted;
     const [bar, home] = [await waitShown(page, 'tabbar'), await waitShown(page, 'home')];
     const run: StartRun = { paintMs: Math.max(bar.at, home.at), sameFrame: bar.frame === home.frame, taps: {} };
     if (sizes) {

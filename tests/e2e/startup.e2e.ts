@@ -24,6 +24,18 @@ describe('start-up in the browser', () => {
     expect(answers.find((a) => new URL(a.url).pathname === '/')?.cache).toBe('no-cache');
   });
 
+  it('asks for the settings once, from the page itself, beside the code that reads them', async () => {
+    const { page } = await app.phone();
+    await openApp(page, app.server);
+    const asked = await page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .filter((e) => new URL(e.name).pathname === '/settings.json')
+        .map((e) => (e as PerformanceResourceTiming).initiatorType),
+    );
+    expect(asked).toEqual(['link']);
+  });
+
   it('loads the code of the other tabs in idle time without loading their frames', async () => {
     const { page } = await app.phone();
     await openApp(page, app.server);

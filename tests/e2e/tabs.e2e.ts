@@ -131,6 +131,35 @@ describe('start-up and the tab bar', () => {
     expect((await groupState(page, 'root', 'index_group'))?.loaded.sort()).toEqual(TABS.map((t) => t.frame).sort());
     expect(log.filter((l) => l.startsWith('[pageerror]'))).toEqual([]);
   });
+
+  it("a tap highlights its tab in the tap's own frame; the tab's frame comes in the frame after", async () => {
+    const { page } = await app.phone();
+    await openApp(page, app.server);
+    // what each frame is about to paint: the highlighted tab and the tab frame on show
+    await page.evaluate(() => {
+      const w = window as unknown as {
+        __shown: [string, number][];
+        __host: { groupState(w: string, g: string): { index: number } | undefined };
+      };
+      w.__shown = [];
+      const tick = () => {
+        const lit = document.querySelector('[data-win="root"] > [data-screen="index"] .tab.is-active');
+        w.__shown.push([lit?.textContent?.trim() ?? '', w.__host.groupState('root', 'index_group')?.index ?? -1]);
+        requestAnimationFrame(tick);
+      };
+      requestAnimationFrame(tick);
+    });
+    await tab(page, '买车').tap();
+    await expect.poll(() => shownTab(page)).toBe(2);
+    await page.evaluate(() => new Promise(requestAnimationFrame));
+    const shown = await page.evaluate(() => (window as unknown as { __shown: [string, number][] }).__shown);
+    const lit = shown.findIndex(([label]) => label === '买车');
+    const switched = shown.findIndex(([, index]) => index === 2);
+    expect(lit, JSON.stringify(shown)).toBeGreaterThanOrEqual(0);
+    expect(switched, JSON.stringify(shown)).toBeGreaterThan(lit);
+    // from then on both stay
+    expect(shown.slice(switched).every(([label, index]) => label === '买车' && index === 2)).toBe(true);
+  });
 });
 
 describe('sell-car gate', () => {

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { dateText } from '../../src/shared/util/format';
 import { useStub } from '../support/harness';
 import { probes, probeScreens } from '../support/probe';
@@ -72,18 +72,34 @@ describe('host dialogs as drawn', () => {
     else expect(got).toEqual({ hour: 9, minute: 5 });
   });
 
-  it('progress: non-modal 加载中..., one hide removes it', async () => {
+  it('progress: non-modal 加载中..., drawn once the wait lasts, one hide removes it', async () => {
     const h = await stub.boot({ screens: probeScreens('p/a') });
     await h.open('p/a');
     const u = probes['p/a']!.util;
+    const drawn = () => h.container.querySelectorAll('.host-progress');
     u.showProgress();
     u.showProgress();
     await h.settle();
     expect(h.dialogs.s.progress).toEqual({ title: '加载中...', text: '', modal: false });
-    expect(h.container.querySelectorAll('.host-progress')).toHaveLength(1);
+    await vi.waitFor(() => expect(drawn()).toHaveLength(1));
+    expect(drawn()[0]!.textContent).toContain('加载中...');
     u.hideProgress();
     await h.settle();
+    expect(drawn()).toHaveLength(0);
+  });
+
+  it('progress: a wait that ends at once draws nothing; a modal one is drawn at once', async () => {
+    const h = await stub.boot({ screens: probeScreens('p/a') });
+    await h.open('p/a');
+    const { util, host } = probes['p/a']!;
+    util.showProgress();
+    await h.settle();
+    util.hideProgress();
+    await new Promise((r) => setTimeout(r, 400));
     expect(h.container.querySelector('.host-progress')).toBeNull();
+    host.dialogs.showProgress({ title: '', text: '37%', modal: true });
+    await h.settle();
+    expect(h.container.querySelector('.host-progress.is-modal')?.textContent).toContain('37%');
   });
 
   it('toast shows its text', async () => {

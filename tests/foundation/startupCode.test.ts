@@ -5,10 +5,20 @@ import { HOST_KEY } from '../../src/host/web/inject';
 import { lazyScreenRegistry } from '../../src/host/web/lazyRegistry';
 import { screenRegistry } from '../../src/host/web/registry';
 
-/** Starts a host whose only first screen, in a folder as the home tab is, opens `url` at once. */
+/**
+ * Starts a host whose only first screen, in a folder as the home tab is, opens `url` at once;
+ * with `paintFirst`, that screen is the one that paints first (as the app's root does).
+ */
 async function startOpening(
   url: string,
-): Promise<{ logs: string[]; el: (win: string) => HTMLElement | undefined; done(): void }> {
+  paintFirst = false,
+): Promise<{
+  logs: string[];
+  el: (win: string) => HTMLElement | undefined;
+  /** Whether the loaders of every screen had been asked for when the first screen had painted. */
+  registryBeforePaint: boolean;
+  done(): void;
+}> {
   const first = defineComponent({
     setup() {
       const host = inject(HOST_KEY)!;
@@ -19,6 +29,13 @@ async function startOpening(
   const logs: string[] = [];
   const container = document.createElement('div');
   document.body.appendChild(container);
+  const registry = lazyScreenRegistry({ 'page_index/first': () => Promise.resolve({ default: first }) });
+  const complete = registry.complete;
+  let registryAsked = false;
+  registry.complete = () => {
+    registryAsked = true;
+    return complete();
+  };
   const bundle = createWebHost({
     container,
     settings: {
@@ -28,14 +45,19 @@ async function startOpening(
       appId: 'A6000000000001',
       version: '0.0.1',
     },
-    startRegistry: lazyScreenRegistry({ 'page_index/first': () => Promise.resolve({ default: first }) }),
+    startRegistry: registry,
     scriptAll: true,
     log: (line) => logs.push(line),
+    firstScreens: paintFirst ? ['page_index/first'] : undefined,
   });
+  let registryBeforePaint = false;
+  void bundle.host.firstPaint.then(() => (registryBeforePaint = registryAsked));
   bundle.host.start('page_index/first');
+  await bundle.host.firstPaint;
   await bundle.host.idle();
   return {
     logs,
+    registryBeforePaint,
     el: (win) => bundle.host.screens().find((s) => s.winName === win)?.el,
     done() {
       bundle.destroy();
@@ -62,6 +84,17 @@ describe('the registry of start-up', () => {
       expect(app.el('opened')?.dataset.screen).toBe('page_user/logIn');
       expect(app.el('opened')?.querySelector('.app-header')?.textContent).toContain('登录');
       expect(app.logs).toEqual([]);
+    } finally {
+      app.done();
+    }
+  });
+
+  it('asks for the other screens only once the first screen has painted, then opens the one it named', async () => {
+    const app = await startOpening('page_user/logIn', true);
+    try {
+      expect(app.registryBeforePaint).toBe(false);
+      expect(app.el('opened')?.dataset.screen).toBe('page_user/logIn');
+      expect(app.el('opened')?.querySelector('.app-header')?.textContent).toContain('登录');
     } finally {
       app.done();
     }

@@ -12,6 +12,7 @@ import type {
 } from '../types';
 import type { EventBus } from './events';
 import type { MountedScreen } from './places';
+import { handlingInput, whenPainted } from './painted';
 import { endInView, type ScreenPlace } from './screens';
 import { animateScroll, attachPull } from './scroll';
 import type { LocalStore, Preferences } from './stores';
@@ -160,6 +161,10 @@ export function createBridge(shell: BridgeShell, screen: MountedScreen, place: S
       screen.timers.add(timer);
       screen.closeCbs.push(() => clearInterval(timer));
       return { remove: () => (clearInterval(timer), screen.timers.delete(timer)) };
+    },
+    afterTap(cb) {
+      if (!handlingInput()) return cb();
+      whenPainted(() => void (screen.closed || cb()));
     },
     onClose: (cb) => void screen.closeCbs.push(cb),
     log: (line) => shell.log(line),

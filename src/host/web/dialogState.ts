@@ -38,7 +38,7 @@ export class DialogState implements Dialogs {
   private toastTimer: ReturnType<typeof setTimeout> | undefined;
   private toastId = 0;
 
-  /** Keeps count of the drawing code still loading, so tests can wait for it. */
+  /** Keeps count of the host's own code still loading (its layer, dialogs, modules), so tests can wait for it. */
   track<T>(p: Promise<T>): Promise<T> {
     this.loading.add(p);
     void p.finally(() => this.loading.delete(p));

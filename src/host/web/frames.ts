@@ -191,18 +191,27 @@ export class FrameLayout {
   private enableSwipe(caller: MountedScreen, win: WindowPlace, group: GroupPlace): void {
     let startX = 0;
     let startY = 0;
-    group.el.addEventListener('touchstart', (e) => {
-      startX = e.touches[0]?.clientX ?? 0;
-      startY = e.touches[0]?.clientY ?? 0;
-    });
-    group.el.addEventListener('touchend', (e) => {
-      const touch = e.changedTouches[0];
-      if (!touch) return;
-      const dx = touch.clientX - startX;
-      if (Math.abs(dx) < 60 || Math.abs(dx) < Math.abs(touch.clientY - startY)) return;
-      const next = group.index + (dx < 0 ? 1 : -1);
-      if (next >= 0 && next < group.frames.length) this.showGroupIndex(caller, win, group, next, true);
-    });
+    // passive: they never cancel the touch, so the browser need not wait for them to scroll or to tap
+    group.el.addEventListener(
+      'touchstart',
+      (e) => {
+        startX = e.touches[0]?.clientX ?? 0;
+        startY = e.touches[0]?.clientY ?? 0;
+      },
+      { passive: true },
+    );
+    group.el.addEventListener(
+      'touchend',
+      (e) => {
+        const touch = e.changedTouches[0];
+        if (!touch) return;
+        const dx = touch.clientX - startX;
+        if (Math.abs(dx) < 60 || Math.abs(dx) < Math.abs(touch.clientY - startY)) return;
+        const next = group.index + (dx < 0 ? 1 : -1);
+        if (next >= 0 && next < group.frames.length) this.showGroupIndex(caller, win, group, next, true);
+      },
+      { passive: true },
+    );
   }
 
   private findGroup(caller: MountedScreen, name: string): { win: WindowPlace; group: GroupPlace } | undefined {

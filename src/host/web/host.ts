@@ -17,6 +17,7 @@ import { EventBus, type SentEvent } from './events';
 import { FrameLayout, type GroupState } from './frames';
 import { inFlight } from './http';
 import { browserConnection } from './network';
+import { handlingInput, whenPainted } from './painted';
 import type { CodePrefetch } from './prefetch';
 import type { MountedScreen, WindowPlace } from './places';
 import { ScreenMounter, type ScreenRegistry } from './screens';
@@ -68,35 +69,8 @@ export interface WebHostOptions {
   paintFirst?: boolean;
 }
 
-/** After the frame that is being drawn has been painted. */
-function afterPaint(): Promise<void> {
-  return new Promise((resolve) => {
-    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(resolve, 0));
-    else setTimeout(resolve, 16);
-  });
-}
-
-/** While the browser handles a tap, a touch or a key; the host answers it first with a frame. */
-function handlingInput(): boolean {
-  const e = typeof window !== 'undefined' ? window.event : undefined;
-  return !!e && e.isTrusted && e instanceof UIEvent;
-}
-
-/** Once the frame being drawn has been painted; a page that draws none (hidden) waits 100 ms at most. */
-function framePainted(): Promise<void> {
-  return new Promise((resolve) => {
-    const late = setTimeout(resolve, 100);
-    requestAnimationFrame(() => {
-      // a message posted while a frame is drawn is handled once it has been painted
-      const ch = new MessageChannel();
-      ch.port1.onmessage = () => {
-        clearTimeout(late);
-        resolve();
-      };
-      ch.port2.postMessage(null);
-    });
-  });
-}
+/** Once the frame being drawn has been painted (a page out of sight: 100 ms at most). */
+const framePainted = (): Promise<void> => new Promise((resolve) => whenPainted(resolve));
 
 type Reach = Record<string, readonly string[]>;
 
@@ -232,13 +206,13 @@ export class WebHost implements Host, BridgeShell {
     if (first) {
       this.mounter.holdUntil(first, this.firstPaint);
       // once the root has begun to mount, and what it opens with it
-      queueMicrotask(() => void this.mounter.firstMounted().then(afterPaint).then(this.markPainted));
+      queueMicrotask(() => void this.mounter.firstMounted().then(framePainted).then(this.markPainted));
     } else this.markPainted();
     this.openWindow(null, { name: 'root', url: path, pageParam, reload: false });
     // Loading more code during start-up would hold the first screen back.
     if (this.options.prefetch)
       void this.idle()
-        .then(afterPaint)
+        .then(framePainted)
         .then(() => this.makePrefetch())
         .then(() => this.loadReach())
         .then(() => {

@@ -1,15 +1,15 @@
-import { createApp } from 'vue';
-import type { ConnectionType, Handle, NativeModules, PushPayload, Result } from '../types';
+import { createApp, watch, type App } from 'vue';
+import type { ConnectionType } from '../types';
 import { Script } from '../scripted/script';
-import { scriptedModules } from '../scripted/modules';
 import { DialogState } from './dialogState';
 import { MemoryFiles } from './files';
 import { WebHost, type ScreenRegistry } from './host';
-import HostLayer, { loadDialogs, loadSpinner } from './HostLayer.vue';
+import { loadDialogs, loadLayer, loadSpinner } from './hostParts';
 import { BrowserHttp } from './http';
+import { lateModules } from './lateModules';
 import { lazyScreenRegistry, type StartRegistry } from './lazyRegistry';
+import type { HostModules } from './nativeModules';
 import { LocalStore, Preferences, type KeyValueBackend } from './stores';
-import { browserPhone } from './phone';
 import './host.css';
 
 export interface CreateHostOptions {
@@ -39,80 +39,38 @@ export interface HostBundle {
   host: WebHost;
   dialogs: DialogState;
   script: Script;
-  modules: NativeModules & { push: { deliver(p: PushPayload): void } };
+  modules: HostModules;
   files: MemoryFiles;
   destroy(): void;
 }
-
-/** A part of the host loaded on its first use, once; one that failed to arrive is asked for again. */
-function onFirstUse<T>(load: () => Promise<T>): () => Promise<T> {
-  let part: Promise<T> | undefined;
-  return () => {
-    if (!part) {
-      const loading = load();
-      loading.catch(() => {
-        if (part === loading) part = undefined;
-      });
-      part = loading;
-    }
-    return part;
-  };
-}
-
-/**
- * A module whose code loads with the first call of one of its `methods` (each answers a
- * promise); `failed` answers a call when that code could not be loaded.
- */
-function later<T extends object>(
-  load: () => Promise<T>,
-  methods: readonly (keyof T & string)[],
-  failed?: (e: unknown) => unknown,
-): T {
-  const part = onFirstUse(load);
-  const out: Record<string, (...args: unknown[]) => Promise<unknown>> = {};
-  for (const name of methods)
-    out[name] = (...args) => part().then((m) => (m[name] as (...a: unknown[]) => Promise<unknown>)(...args), failed);
-  return out as T;
-}
-
-/** A module answer for code that could not be loaded. */
-const notLoaded = (e: unknown): Result<never> => ({ ok: false, error: { msg: String(e) } });
 
 export function createWebHost(options: CreateHostOptions): HostBundle {
   const script = new Script();
   const dialogs = new DialogState();
   const files = new MemoryFiles();
-  const scripted = scriptedModules(script, files);
-  const modules = { ...scripted };
-  modules.regionPicker = { open: (opts) => dialogs.regionPicker(opts) };
-  // drawing a code is the same everywhere, tests included
-  modules.qr = later(() => import('./qr').then((m) => m.webQr()), ['render'], notLoaded);
-  if (!options.scriptAll) {
-    // Asked for during start-up, their code arrives once the first screens have painted.
-    const { container, settings } = options;
-    const painted =
-      <T>(load: () => Promise<T>) =>
-      () =>
-        host.firstPaint.then(load);
-    modules.camera = later(
-      painted(() => import('./camera').then((m) => m.browserCamera(files, container))),
-      ['getPicture'],
-      notLoaded,
-    );
-    modules.location = later(
-      painted(() => import('./location').then((m) => m.browserLocation(settings))),
-      ['getLocation', 'getNameFromCoords', 'getCoordsFromName'],
-      notLoaded,
-    );
-    modules.cache = later(() => import('./cache').then((m) => m.browserCache()), ['getCacheSize', 'clearCache']);
-    // The sheets, the scanner and the apps hand-off are rarely used: their code loads on first use.
-    modules.wxPay = later(() => import('./payment').then((m) => m.sheetWxPay(dialogs)), ['config', 'pay']);
-    modules.aliPay = later(() => import('./payment').then((m) => m.sheetAliPay(dialogs)), ['config', 'pay']);
-    modules.scanner = later(() => import('./scanner').then((m) => m.browserScanner(container)), ['scan'], notLoaded);
-    const open = (url: string) => void window.open(url, '_blank', 'noopener');
-    modules.apps = later(() => import('./apps').then((m) => m.webApps(open)), ['installed', 'openApp']);
-    modules.phone = browserPhone(options.log ?? ((l) => console.log(l)));
-  }
+  // Start-up waits for none of the host's later parts: their code comes once the first screens
+  // have painted (at once where no screens paint first).
+  let painted!: () => void;
+  const afterPaint = new Promise<void>((resolve) => (painted = resolve));
+  // A module called before its code has come answers once it is in, calls in their order.
+  const modules = lateModules(
+    () =>
+      dialogs.track(
+        import('./nativeModules').then((m) =>
+          m.webModules({
+            host,
+            script,
+            dialogs,
+            files,
+            container: options.container,
+            settings: options.settings,
+            scriptAll: options.scriptAll ?? false,
+            log: options.log,
+          }),
+        ),
+      ),
+    afterPaint,
+  );
   const backend = options.backend ?? (typeof localStorage !== 'undefined' ? localStorage : undefined);
   const settingText = (key: string) =>
     typeof options.settings[key] === 'string' ? (options.settings[key] as string) : '';
@@ -140,68 +98,35 @@ export function createWebHost(options: CreateHostOptions): HostBundle {
     paintFirst: options.paintFirst ?? false,
     hostCode: { 'host:progress': loadSpinner, 'host:dialogs': loadDialogs },
   });
-  // Shown over the window on top, the one that asked for it.
-  if (!options.scriptAll) {
-    const topWindow = () => host.windows[host.windows.length - 1]?.el;
-    // Both load on first use; each is laid over the window on top when it was asked for.
-    let asking: HTMLElement | undefined;
-    const askedBy = () => asking;
-    const over = <T>(win: HTMLElement | undefined, open: () => T): T => {
-      asking = win;
-      try {
-        return open();
-      } finally {
-        asking = undefined;
-      }
-    };
-    const cityList = onFirstUse(() => import('./cityList').then((m) => m.webCityList(askedBy)));
-    modules.cityList = {
-      open(opts) {
-        const win = topWindow();
-        return cityList().then((c) => over(win, () => c.open(opts)), notLoaded);
-      },
-    };
-    const viewer = onFirstUse(() =>
-      import('./photoViewer').then((m) => m.webPhotoViewer(askedBy, (min) => host.reserveZ(min))),
-    );
-    modules.photoBrowser = {
-      open(opts): Handle {
-        const win = topWindow();
-        let shown: Handle | undefined;
-        let removed = false;
-        viewer().then(
-          (v) => {
-            if (!removed) shown = over(win, () => v.open(opts));
-          },
-          (e: unknown) => opts.onError?.({ msg: String(e) }),
-        );
-        return {
-          remove() {
-            removed = true;
-            shown?.remove();
-          },
-        };
-      },
-    };
-    const demo = onFirstUse(() => import('./demoAnswers').then((m) => m.demoAnswers(dialogs)));
-    script.fallback = (name, args) =>
-      name === 'wx.share' || name === 'qq.share' ? demo().then((answer) => answer(name, args)) : undefined;
-  }
-  // The editor lies in the named frame of the topmost window that has one; its code loads on first use.
-  if (!options.scriptAll) {
-    const frameEl = (name: string) => {
-      for (const w of [...host.windows].reverse()) {
-        const f = w.frames.get(name);
-        if (f) return f.el;
-      }
-      return undefined;
-    };
-    modules.brush = { open: (opts) => import('./brush').then((m) => m.webBrush(files, frameEl).open(opts)) };
-  }
+  if (options.firstScreens) void host.firstPaint.then(painted);
+  else painted();
+  // Toasts, the progress indicator and the dialogs are drawn by a layer of their own, in its place
+  // from the start: what was asked for before its code came shows once it is in. A layer whose
+  // code could not come is asked for again by the next thing it has to show.
   const layerEl = document.createElement('div');
   options.container.appendChild(layerEl);
-  const layer = createApp(HostLayer, { state: dialogs });
-  layer.mount(layerEl);
+  let layer: App | undefined;
+  let drawing = false;
+  let destroyed = false;
+  const drawLayer = (): void => {
+    if (layer || drawing || destroyed) return;
+    drawing = true;
+    dialogs.track(loadLayer()).then(
+      (m) => {
+        drawing = false;
+        if (destroyed) return;
+        layer = createApp(m.default, { state: dialogs });
+        layer.mount(layerEl);
+        stopAsking();
+      },
+      () => (drawing = false),
+    );
+  };
+  void afterPaint.then(drawLayer);
+  const stopAsking = watch(
+    () => [dialogs.s.toast, dialogs.s.progress, dialogs.s.dialogs.length],
+    () => void afterPaint.then(drawLayer),
+  );
   const offline = () => host.fireHostEvent('offline');
   const online = () => host.fireHostEvent('online');
   const resized = () => host.resized();
@@ -215,11 +140,13 @@ export function createWebHost(options: CreateHostOptions): HostBundle {
     modules,
     files,
     destroy() {
+      destroyed = true;
       window.removeEventListener('offline', offline);
       window.removeEventListener('online', online);
       window.removeEventListener('resize', resized);
+      stopAsking();
       host.dispose();
-      layer.unmount();
+      layer?.unmount();
       options.container.replaceChildren();
     },
   };

@@ -56,6 +56,24 @@ function reachesBelow(box: Element, bottom: number): boolean {
 }
 
 /**
+ * Runs `fn` after the next frame has been laid out and painted. Measured then, the rows just bound
+ * cost no layout of their own: measured in the frame's callbacks, they would be laid out before
+ * the frame is, and the new rows would reach the screen later.
+ */
+function afterPaint(fn: () => void): void {
+  requestAnimationFrame(() => {
+    if (typeof MessageChannel !== 'function') return void setTimeout(fn, 0);
+    // a message, not a timer: it is not queued behind the screens' own timers
+    const ch = new MessageChannel();
+    ch.port1.onmessage = () => {
+      ch.port1.close();
+      fn();
+    };
+    ch.port2.postMessage(null);
+  });
+}
+
+/**
  * Whether the end of a screen's content is in view once the rows just bound are laid out: a page
  * that ends above its frame's bottom is never scrolled to its end, so it never reports it. A
  * screen with no layout (its frame group hidden) measures 0 everywhere: it answers once it is
@@ -67,7 +85,7 @@ export function endInView(screen: MountedScreen): Promise<boolean> {
   const atEnd = () => !screen.closed && !reachesBelow(el, el.getBoundingClientRect().bottom);
   return new Promise((resolve) => {
     if (typeof requestAnimationFrame !== 'function') return resolve(false);
-    requestAnimationFrame(() => {
+    afterPaint(() => {
       if (screen.closed || el.clientHeight > 0) return resolve(atEnd());
       if (typeof ResizeObserver !== 'function') return resolve(false);
       // the close handler goes with the observer, so a screen hidden for long keeps none of them
@@ -212,15 +230,20 @@ export class ScreenMounter {
     );
     const wait = this.options.beforeMount?.();
     if (this.isKnown(path) || !this.more) this.begin(screen, path, place, wait);
-    else
-      // the loaders of the other screens are on their way: the screen is looked up once they are in
+    else {
+      // The loaders of the other screens come (once the first screens have painted, during
+      // start-up): the screen is looked up once they are in.
+      const held = this.hold?.until ?? Promise.resolve();
       this.track(
-        this.allScreens().then(
-          () => void (screen.closed || this.begin(screen, path, place, wait)),
-          (e: unknown) => this.options.log(`screen ${path} failed to load: ${String(e)}`),
-        ),
+        held
+          .then(() => this.allScreens())
+          .then(
+            () => void (screen.closed || this.begin(screen, path, place, wait)),
+            (e: unknown) => this.options.log(`screen ${path} failed to load: ${String(e)}`),
+          ),
         !this.hold,
       );
+    }
     return screen;
   }
 

@@ -40,13 +40,18 @@ export function attachPull(el: HTMLElement, run: () => void): void {
     },
     { passive: true },
   );
-  el.addEventListener('touchend', () => {
-    if (y0 >= 0 && head.classList.contains('is-pulling')) {
-      last = new Date().toLocaleTimeString('zh-CN', { hour12: false });
-      head.classList.remove('is-pulling');
-      head.textContent = `下拉可以刷新 最后更新：${last}`;
-      run();
-    }
-    y0 = -1;
-  });
+  // passive like the others: a tap on the screen never waits for it
+  el.addEventListener(
+    'touchend',
+    () => {
+      if (y0 >= 0 && head.classList.contains('is-pulling')) {
+        last = new Date().toLocaleTimeString('zh-CN', { hour12: false });
+        head.classList.remove('is-pulling');
+        head.textContent = `下拉可以刷新 最后更新：${last}`;
+        run();
+      }
+      y0 = -1;
+    },
+    { passive: true },
+  );
 }
