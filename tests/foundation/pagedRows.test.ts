@@ -9,14 +9,15 @@ const row = (id: number): Row => ({ id });
 const rowsOf = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => row(from + i));
 
 /** A list of `size`-row pages that counts how often each row is drawn. */
-function drawList(size: number, keyed = false, holder?: string) {
+function drawList(size: number, keyed = false, holder?: string, holderPages?: number) {
   const draws = new Map<number, number>();
   const drawn = (id: number) => (draws.set(id, (draws.get(id) ?? 0) + 1), '');
   const rows = shallowRef<Row[]>([]);
   const keyOf = (r: Row) => r.id;
   const el = document.createElement('div');
   createApp({
-    render: () => h(CountedRows, { rows: rows.value, size, keyOf: keyed ? keyOf : undefined, holder, drawn }),
+    render: () =>
+      h(CountedRows, { rows: rows.value, size, keyOf: keyed ? keyOf : undefined, holder, holderPages, drawn }),
   }).mount(el);
   const shown = () => [...el.querySelectorAll('.cell')].map((c) => c.textContent);
   const pages = () => [...el.querySelectorAll('.page')].map((p) => p.querySelectorAll('.cell').length);
@@ -38,12 +39,28 @@ describe('paged rows', () => {
     expect([...list.draws.values()].every((n) => n === 1)).toBe(true);
   });
 
-  it('puts each page in an element of its own when asked, the rows in their order', async () => {
-    const list = drawList(10, false, 'page');
+  it.each([
+    ['each page', undefined, [10, 10, 5]],
+    ['every two pages', 2, [20, 5]],
+  ])('puts %s in an element of its own when asked, the rows in their order', async (_, per, held) => {
+    const list = drawList(10, false, 'page', per);
     list.rows.value = rowsOf(1, 25);
     await nextTick();
-    expect(list.pages()).toEqual([10, 10, 5]);
+    expect(list.pages()).toEqual(held);
     expect(list.shown()).toEqual(rowsOf(1, 25).map((r, i) => `${i}:${r.id}`));
+  });
+
+  it('with pages held together, draws an appended page alone, in the holder that has room', async () => {
+    const list = drawList(10, false, 'page', 3);
+    list.rows.value = rowsOf(1, 10);
+    await nextTick();
+    for (let page = 2; page <= 5; page++) {
+      list.rows.value = list.rows.value.concat(rowsOf(page * 10 - 9, page * 10));
+      await nextTick();
+    }
+    expect(list.pages()).toEqual([30, 20]);
+    expect(list.shown()[49]).toBe('49:50');
+    expect([...list.draws.values()].every((n) => n === 1)).toBe(true);
   });
 
   it('draws again only the page of a replaced row, and keeps the order when a row goes', async () => {
