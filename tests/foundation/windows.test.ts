@@ -59,6 +59,10 @@ describe('window stack', () => {
     u.openWindow('a', './a', { x: 2 });
     await h.settle();
     expect(h.windows()).toEqual(['root', 'b', 'a']);
+    // only the window on top runs its animations
+    const covered = () =>
+      [...h.container.querySelectorAll<HTMLElement>('.host-window.host-covered')].map((el) => el.dataset.win);
+    expect(covered()).toEqual(['root', 'b']);
     expect(mounts['p/a']).toBe(1);
     expect(h.screen('p/a').text()).toBe('{"x":1}');
 
@@ -71,8 +75,10 @@ describe('window stack', () => {
     await h.settle();
     h.host.closeToWindow('b');
     expect(h.windows()).toEqual(['root', 'b']);
+    expect(covered()).toEqual(['root']);
     h.host.closeToWindow('root');
     expect(h.windows()).toEqual(['root']);
+    expect(covered()).toEqual([]);
   });
 
   it('closeWin closes only the calling window; a frame closes the window that holds it', async () => {

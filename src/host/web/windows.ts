@@ -76,6 +76,16 @@ export class WindowStack {
     };
     this.windows.push(win);
     win.screen = this.mountIn(win, path, opts);
+    this.markCovered();
+  }
+
+  /**
+   * Windows under the top one hold their animations (the home notice keeps moving otherwise, a
+   * style pass each step under every window); the window on top runs its own.
+   */
+  private markCovered(): void {
+    const top = this.windows.at(-1);
+    for (const win of this.windows) win.el.classList.toggle('host-covered', win !== top);
   }
 
   private mountIn(win: WindowPlace, path: string, opts: OpenWinOptions): MountedScreen {
@@ -100,6 +110,7 @@ export class WindowStack {
     this.windows.push(win);
     win.z = this.layers.next();
     win.el.style.zIndex = String(win.z);
+    this.markCovered();
   }
 
   close(name: string): void {
@@ -107,6 +118,7 @@ export class WindowStack {
     if (!win || win.name === 'root') return;
     this.windows.splice(this.windows.indexOf(win), 1);
     this.dispose(win);
+    this.markCovered();
   }
 
   /** Closes every window above the named one. */
@@ -114,6 +126,7 @@ export class WindowStack {
     const at = this.windows.findIndex((win) => win.name === name);
     if (at < 0) return;
     for (const win of this.windows.splice(at + 1).reverse()) this.dispose(win);
+    this.markCovered();
   }
 
   /** Closes every window, `root` included. */
