@@ -3,6 +3,7 @@ import type { PageParam, ScreenHost } from '../types';
 import type { MountedScreen } from './places';
 import { HOST_KEY } from './inject';
 import { folderOf, resolveScreenPath } from './paths';
+import { whenPainted } from './painted';
 
 export type ScreenLoader = () => Promise<{ default: Component } | Component>;
 export type ScreenRegistry = Record<string, ScreenLoader>;
@@ -56,24 +57,6 @@ function reachesBelow(box: Element, bottom: number): boolean {
 }
 
 /**
- * Runs `fn` after the next frame has been laid out and painted. Measured then, the rows just bound
- * cost no layout of their own: measured in the frame's callbacks, they would be laid out before
- * the frame is, and the new rows would reach the screen later.
- */
-function afterPaint(fn: () => void): void {
-  requestAnimationFrame(() => {
-    if (typeof MessageChannel !== 'function') return void setTimeout(fn, 0);
-    // a message, not a timer: it is not queued behind the screens' own timers
-    const ch = new MessageChannel();
-    ch.port1.onmessage = () => {
-      ch.port1.close();
-      fn();
-    };
-    ch.port2.postMessage(null);
-  });
-}
-
-/**
  * Whether the end of a screen's content is in view once the rows just bound are laid out: a page
  * that ends above its frame's bottom is never scrolled to its end, so it never reports it. A
  * screen with no layout (its frame group hidden) measures 0 everywhere: it answers once it is
@@ -85,7 +68,8 @@ export function endInView(screen: MountedScreen): Promise<boolean> {
   const atEnd = () => !screen.closed && !reachesBelow(el, el.getBoundingClientRect().bottom);
   return new Promise((resolve) => {
     if (typeof requestAnimationFrame !== 'function') return resolve(false);
-    afterPaint(() => {
+    // measured once the frame is painted, the rows just bound cost no layout of their own
+    whenPainted(() => {
       if (screen.closed || el.clientHeight > 0) return resolve(atEnd());
       if (typeof ResizeObserver !== 'function') return resolve(false);
       // the close handler goes with the observer, so a screen hidden for long keeps none of them
