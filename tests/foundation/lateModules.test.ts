@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { Handle, PhotoBrowserOptions } from '../../src/host/types';
 import { scriptedModules } from '../../src/host/scripted/modules';
 import { Script } from '../../src/host/scripted/script';
@@ -32,6 +32,7 @@ function modulesToCome() {
   const ticks = () => new Promise((r) => setTimeout(r, 0));
   return {
     script,
+    real,
     modules,
     viewers,
     loads: () => loads,
@@ -120,5 +121,26 @@ describe('the native modules before their code has come', () => {
     expect(m.loads()).toBe(2);
     await m.give();
     await expect(again).resolves.toBe(12);
+  });
+
+  it('runs the calls after one that breaks, and hands its error to the page', async () => {
+    const m = modulesToCome();
+    const reported = vi.fn();
+    vi.stubGlobal('reportError', reported);
+    try {
+      m.real.phone.call = () => {
+        throw new Error('no dialler');
+      };
+      m.modules.phone.call('13800000000');
+      const delivered: unknown[] = [];
+      m.modules.push.onMessage((p) => delivered.push(p.LinkID));
+      m.modules.push.deliver({ LinkID: 'a' });
+      await m.arrive();
+      await m.give();
+      expect(delivered).toEqual(['a']);
+      expect(reported).toHaveBeenCalledWith(new Error('no dialler'));
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 });

@@ -1,5 +1,6 @@
 import type { Handle, Result } from '../types';
 import type { HostModules } from './nativeModules';
+import { reportLater } from './reportLater';
 
 /**
  * What a module's method answers: a promise of a `Result`, another promise, a handle at once
@@ -55,10 +56,8 @@ export function lateModules(load: () => Promise<HostModules>, after: Promise<unk
           try {
             w.run(modules);
           } catch (e) {
-            // a call that breaks keeps none after it waiting; its error still reaches the page
-            setTimeout(() => {
-              throw e;
-            }, 0);
+            // a call that breaks keeps none after it waiting
+            reportLater(e);
           }
       },
       (e: unknown) => {

@@ -1,6 +1,8 @@
 // A tap is answered first with a frame of its own; what it starts beyond its feedback waits for
 // that frame to be painted.
 
+import { reportLater } from './reportLater';
+
 /** While the browser handles a tap, a touch or a key (an event of the user, not of a script). */
 export function handlingInput(): boolean {
   const e = typeof window !== 'undefined' ? window.event : undefined;
@@ -30,12 +32,8 @@ function run(due: (() => void)[]): void {
     try {
       cb();
     } catch (e) {
-      // one failing caller keeps no other waiting; the error still reaches the page's handlers
-      if (typeof reportError === 'function') reportError(e);
-      else
-        setTimeout(() => {
-          throw e;
-        }, 0);
+      // one failing caller keeps no other waiting
+      reportLater(e);
     }
   }
 }
