@@ -85,7 +85,9 @@ describe('the prize pop-up over the section', () => {
     await openApp(page, app.server);
     await page.locator('[data-win="root"] > [data-screen="index"]').getByText('Tonmeira', { exact: true }).tap();
     const section = page.locator('[data-frame="tonmeira_index"]');
-    await section.locator('.subtab-item', { hasText: '0元试手气' }).tap();
+    // the label tapped is in view however the driver scrolled the strip to reach it
+    const current = section.locator('.subtab-item', { hasText: '0元试手气' });
+    await current.tap();
     const prizes = page.locator('[data-frame="lingyuan_shishouqi_content"] .tm-prize-pic');
     await prizes.nth(1).waitFor();
     const label = section.locator('.subtab-item', { hasText: '今日推荐' });
@@ -95,11 +97,11 @@ describe('the prize pop-up over the section', () => {
     await prizes.nth(0).tap();
     await expect.poll(shown).not.toBe('');
     await popup.getByText(`奖品${shown()}`, { exact: true }).waitFor();
-    const at = await fingerAt(label);
+    const at = await fingerAt(current);
     expect(at.own).toBe(false);
     await page.touchscreen.tap(at.x, at.y);
     await popup.waitFor({ state: 'detached', timeout: 5000 });
-    expect((await fingerAt(label)).own).toBe(true);
+    expect((await fingerAt(current)).own).toBe(true);
 
     const first = shown();
     await prizes.nth(1).tap();
@@ -107,7 +109,7 @@ describe('the prize pop-up over the section', () => {
     await popup.getByText(`奖品${shown()}`, { exact: true }).waitFor();
     await popup.getByRole('button', { name: '关闭' }).tap();
     await popup.waitFor({ state: 'detached', timeout: 5000 });
-    expect((await fingerAt(label)).own).toBe(true);
+    expect((await fingerAt(current)).own).toBe(true);
 
     // a prize the server does not know leaves no empty box over the window
     app.server.setReply('TonMeiRa/GetGift', {});
