@@ -122,12 +122,29 @@ describe('coin product detail', () => {
     expect(s.el.innerHTML).not.toMatch(/onerror|<script/);
     expect(s.has('<b>好评</b>')).toBe(true);
     expect(s.has('查看更多')).toBe(true);
+    // no screen lists a coin product's comments: the line is not a control
+    expect(s.findAll('.mall-more-comments')[0]!.closest('button, a, [role="button"]')).toBeNull();
     await s.tap('分享');
     expect(h.host.screens().some((x) => x.path === 'page_share/share')).toBe(true);
     h.server.setReply('Exchange/Detail', { product: { ProductID: 8 }, comments: [], iscard: true });
     const t = await h.open('page_duihuan/shangcheng_details', { pid: '8' }, 'd2');
     expect(t.has('暂时没有评论!')).toBe(true);
     expect(t.has('查看更多')).toBe(false);
+  });
+
+  it('five fast taps on "立即兑换" send one check and open one confirmation', async () => {
+    const h = await boot();
+    h.server.setReply('Exchange/Detail', { product: { ProductID: 7, Coin: 10 }, comments: [], iscard: true });
+    const s = await h.open('page_duihuan/shangcheng_details', { pid: '7' });
+    h.server.setDelay('Exchange/IsToExchange', 100);
+    const button = s.findAll('button').find((b) => b.textContent?.trim() === '立即兑换')!;
+    for (let i = 0; i < 5; i++) button.click();
+    await h.settle();
+    expect(h.server.receivedOn('Exchange/IsToExchange')).toHaveLength(1);
+    expect(h.windows().filter((w) => w.startsWith('duihuan_'))).toHaveLength(1);
+    // the reply frees the control
+    await h.screen('page_duihuan/shangcheng_details').tap('立即兑换');
+    expect(h.server.receivedOn('Exchange/IsToExchange')).toHaveLength(2);
   });
 
   it('"立即兑换": a signed-out user whose reply said iscard false gets the card toast, not the sign-in', async () => {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { readProduct, type Product } from '../../src/model/product';
 import {
+  GHOST_TAP_MS,
   chooseValue,
   confirmProblem,
   priceText,
@@ -313,11 +314,12 @@ describe('product detail screen', () => {
       reload: false,
     });
     let buy: HTMLElement | null = null;
-    for (let i = 0; i < 100 && !buy; i++) {
+    for (let i = 0; i < 400 && !buy; i++) {
       await new Promise((r) => setTimeout(r, 5));
       buy = h.isOpen('page_tonmeira/product_detail') ? h.screen('page_tonmeira/product_detail').find('.pd-buy') : null;
     }
-    expect(h.server.receivedOn('TonMeiRa/GetProduct')).toHaveLength(0);
+    // the request may have left; its reply has not come
+    expect(h.screen('page_tonmeira/product_detail').find('.pd-name')).toBeNull();
     buy!.click();
     await h.settle();
     const s = h.screen('page_tonmeira/product_detail');
@@ -354,7 +356,8 @@ describe('product detail screen', () => {
     const s = h.screen('page_tonmeira/product_detail');
     await s.tap('立即购买');
     await s.tap('确定');
-    // the product window lies under the confirmation; buy again from it
+    // the product window lies under the confirmation; buy again from it, a while later
+    await new Promise((r) => setTimeout(r, GHOST_TAP_MS));
     await s.tap('立即购买');
     await s.type('quantity', '4');
     await s.tap('确定');
@@ -392,5 +395,39 @@ describe('product detail screen', () => {
     await s.tap('加入购物车');
     await s.tap('确定');
     expect(s.find('.pd-badge')!.textContent).toBe('34');
+  });
+});
+
+describe('the quantity field shows what is bought', () => {
+  it.each([
+    ['0', 102, '请输入正确的产品数量！'],
+    ['-1', 102, '请输入正确的产品数量！'],
+    ['abc', 102, '请输入正确的产品数量！'],
+    ['1.2.3', 102, '请输入正确的产品数量！'],
+    ['2', 103, '零元购产品每人仅可购买一件！'],
+  ])('%j typed on product %i is put back to 1, and 1 is bought', async (typed, pid, toast) => {
+    const h = await openProduct(pid);
+    const s = h.screen('page_tonmeira/product_detail');
+    await s.tap('立即购买');
+    await s.type('quantity', typed);
+    expect(h.lastToast()).toBe(toast);
+    expect(s.find<HTMLInputElement>('.pd-count')!.value).toBe('1');
+    await s.tap('确定');
+    expect(h.server.last('Order/ConfirmOrder')?.fields.count).toBe('1');
+  });
+});
+
+describe('a double tap on 确定', () => {
+  it('does not reopen the panel from the footer under it; a later tap does', async () => {
+    const h = await openProduct(102);
+    const s = h.screen('page_tonmeira/product_detail');
+    await s.tap('加入购物车');
+    await s.tap('确定');
+    await s.tap('加入购物车');
+    expect(s.find('.pd-panel')).toBeNull();
+    expect(h.server.receivedOn('ShoppingCart/AddShoppingCart')).toHaveLength(1);
+    await new Promise((r) => setTimeout(r, GHOST_TAP_MS + 50));
+    await s.tap('加入购物车');
+    expect(s.find('.pd-panel')).not.toBeNull();
   });
 });

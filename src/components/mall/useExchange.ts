@@ -1,11 +1,16 @@
 import { fields, record } from '../../model/read';
 import type { Util } from '../../shared/util';
 import { useScreen } from '../../shared/screen';
+import { useTapGuard } from '../../shared/tapGuard';
 import { goExchange } from './mall';
 
-/** The calling screen's "兑换" / "立即兑换": the exchange check with the screen's `IsCard`. */
+/**
+ * The calling screen's "兑换" / "立即兑换": the exchange check with the screen's `IsCard`. One check
+ * at a time on a screen: taps while one waits for its reply do nothing.
+ */
 export function useGoExchange(): (product: unknown, isCard: boolean | undefined) => Promise<void> {
   const { util, toast, checkUserLogin } = useScreen();
+  const guard = useTapGuard();
   const deps = {
     toast,
     checkUserLogin,
@@ -13,9 +18,7 @@ export function useGoExchange(): (product: unknown, isCard: boolean | undefined)
     getPreferences: (k: string) => util.getPreferences(k),
     openWindow: (name: string, url: string, p?: Record<string, unknown>) => util.openWindow(name, url, p),
   };
-  return async (product, isCard) => {
-    await goExchange(deps, product, isCard);
-  };
+  return (product, isCard) => guard.run(() => goExchange(deps, product, isCard));
 }
 
 /** `Exchange/ExchangePageDetail` of a product for the user: the product, the user, the address. */

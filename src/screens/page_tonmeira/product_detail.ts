@@ -75,3 +75,15 @@ export function confirmProblem(s: ConfirmState): { toast: string } | { count: nu
 
 /** The counting unit: person-times for an activity product, pieces otherwise. */
 export const unitOf = (p: Product | null): string => (p?.ActivityID ? '人次' : '件');
+
+/** How long after the panel closed a tap on the footer under it is the rest of a double tap. */
+export const GHOST_TAP_MS = 500;
+
+/**
+ * The "剩余" marker over the left end of the filled segment, slid inside the track: at 0 % its
+ * right edge meets the track's right end, at 100 % its left edge the left end.
+ */
+export function markerStyle(percent: number): { left: string; transform: string } {
+  const edge = 100 - Math.min(100, Math.max(0, Number.isFinite(percent) ? percent : 0));
+  return { left: `${edge}%`, transform: `translateX(-${edge}%)` };
+}
