@@ -41,6 +41,14 @@ export interface PagedList<R> {
    */
   getData(undo?: () => void): Promise<FirstPageOutcome>;
   pushData(): Promise<void>;
+  /**
+   * Takes off the rows the user removed (the server has dropped them). A list left with no rows
+   * shows its empty state at once when its last page was already bound; otherwise it loads its
+   * first page again, for the rows the server still holds.
+   */
+  drop(removed: (row: R) => boolean): void;
+  /** The user emptied the whole list on the server: no rows, the empty state, no next page. */
+  clear(): void;
 }
 
 /**
@@ -61,6 +69,8 @@ export function createPagedList<R>(util: Util, o: PagedListOptions): PagedList<R
   let unanchored = false;
   /** Pages bound so far: a measure taken before a newer page was bound is out of date. */
   let bound = 0;
+  /** The last page bound was short or empty: every row the server holds has been shown. */
+  let ended = false;
 
   const pathNow = () => (typeof o.path === 'function' ? o.path() : o.path);
   const ask = (page: number) =>
@@ -84,7 +94,11 @@ export function createPagedList<R>(util: Util, o: PagedListOptions): PagedList<R
     firstOpen = true;
     if (o.progressFirst) util.showProgress();
     const reply = await ask(1);
-    if (gen !== generation) return 'stale';
+    if (gen !== generation) {
+      // overtaken: its indicator goes unless a newer first page still shows its own
+      if (o.progressFirst && !firstOpen) util.hideProgress();
+      return 'stale';
+    }
     firstOpen = false;
     if (reply === undefined) {
       if (undo) {
@@ -106,6 +120,7 @@ export function createPagedList<R>(util: Util, o: PagedListOptions): PagedList<R
     o.host.scrollTo(0, 0);
     rows.value = got;
     empty.value = got.length === 0;
+    ended = got.length < o.pagesize;
     o.onReply?.(reply, true);
     if (!got.length) o.onFirstEmpty?.();
     void fill(got.length);
@@ -139,6 +154,7 @@ export function createPagedList<R>(util: Util, o: PagedListOptions): PagedList<R
     if (o.progressNext) util.hideProgress();
     const got = listOf(reply);
     o.onReply?.(reply, false);
+    ended = got.length < o.pagesize;
     if (got.length) rows.value = rows.value.concat(got);
     else o.onNextEmpty?.();
     void fill(got.length);
@@ -154,5 +170,22 @@ export function createPagedList<R>(util: Util, o: PagedListOptions): PagedList<R
     await pushData();
   }
 
-  return { rows, pageindex, empty, getData, pushData };
+  function drop(removed: (row: R) => boolean): void {
+    rows.value = rows.value.filter((row) => !removed(row));
+    if (rows.value.length) return;
+    if (ended) empty.value = true;
+    else void getData();
+  }
+
+  function clear(): void {
+    // a page still on its way belongs to the rows that are gone
+    generation++;
+    nextOpen = firstOpen = unanchored = false;
+    pageindex.value = 1;
+    rows.value = [];
+    empty.value = true;
+    ended = true;
+  }
+
+  return { rows, pageindex, empty, getData, pushData, drop, clear };
 }

@@ -193,3 +193,45 @@ describe('paged list that is never stuck', () => {
     expect(h.server.last('Car/List')?.fields).toMatchObject({ kw: '', pageindex: '3' });
   });
 });
+
+describe('paged list whose rows the user removes', () => {
+  const pages = (h: Harness) => h.server.receivedOn('Car/List').map((r) => r.fields.pageindex);
+
+  it.each([
+    // every row shown: the empty state at once, nothing asked
+    { n: 3, pushes: 0, asked: ['1'], empty: true, after: [] },
+    { n: 23, pushes: 2, asked: ['1', '2', '3'], empty: true, after: [] },
+    // a full last page: the server may hold more, so the first page is asked again
+    { n: 10, pushes: 0, asked: ['1', '1'], empty: false, after: [1, 2, 3, 4, 5, 6, 7, 8, 9, 10] },
+  ])('$n rows after $pushes next pages, all removed: asks $asked', async ({ n, pushes, asked, empty, after }) => {
+    const { h, list, ids } = await setup(n);
+    await list.getData();
+    for (let i = 0; i < pushes; i++) await list.pushData();
+    list.drop((r) => r.id % 2 === 1);
+    expect(list.empty.value).toBe(false);
+    list.drop(() => true);
+    await h.settle();
+    expect(pages(h)).toEqual(asked);
+    expect(list.empty.value).toBe(empty);
+    expect(ids()).toEqual(after);
+    // an empty state that lasts: the end asks nothing more
+    if (empty) {
+      await list.pushData();
+      expect(pages(h)).toEqual(asked);
+    }
+  });
+
+  it('a cleared list shows its empty state at once; a page still out is not bound; a reload starts again', async () => {
+    const { h, list, ids } = await setup(23);
+    await list.getData();
+    h.server.setDelay('Car/List', 50);
+    const next = list.pushData();
+    list.clear();
+    await next;
+    expect([ids(), list.empty.value]).toEqual([[], true]);
+    await list.pushData();
+    expect(pages(h)).toEqual(['1', '2']);
+    await list.getData();
+    expect([ids().length, list.empty.value]).toEqual([10, false]);
+  });
+});

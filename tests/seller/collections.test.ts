@@ -145,3 +145,43 @@ describe('price-drop notices', () => {
     expect(boxes(s)).toHaveLength(10);
   });
 });
+
+describe('a list the user empties', () => {
+  const emptyShown = (s: ScreenView) => s.find('.app-list-empty')?.textContent?.includes('暂无数据') ?? false;
+
+  it('collections after "清空" show the empty state at once, and the end asks nothing', async () => {
+    const { h, s } = await open(COLL);
+    expect(emptyShown(s)).toBe(false);
+    await s.tap('清空');
+    await h.answer('确定');
+    expect([boxes(s).length, count(s), emptyShown(s)]).toEqual([0, '0', true]);
+    await h.scrollToBottom(COLL);
+    expect(h.server.receivedOn('CarManage/CollectionList')).toHaveLength(1);
+    expect(emptyShown(s)).toBe(true);
+  });
+
+  it.each([
+    [COLL, '取消收藏', 'CarManage/CollectionList'],
+    [NOTICE, '取消', 'CarManage/PriceOffNotificationList'],
+  ])(
+    '%s: removing every shown row while the server holds more shows the rest; the last one removed shows the empty state at once',
+    async (path, label, list) => {
+      const { h, s } = await open(path);
+      const cancel = async () => {
+        await s.tap(label);
+        if (path === COLL) await h.answer('确定');
+      };
+      for (let i = 0; i < 10; i++) await cancel();
+      // the shown page was full: the first page is asked again for the two left
+      expect(boxes(s)).toHaveLength(2);
+      expect(emptyShown(s)).toBe(false);
+      if (path === COLL) expect(count(s)).toBe('2');
+      const loads = h.server.receivedOn(list).length;
+      await cancel();
+      await cancel();
+      expect([boxes(s).length, emptyShown(s)]).toEqual([0, true]);
+      expect(h.server.receivedOn(list)).toHaveLength(loads);
+      if (path === COLL) expect(count(s)).toBe('0');
+    },
+  );
+});

@@ -45,7 +45,20 @@ async function tapAction(h: Harness, hub: ScreenView, key: string, i = 0): Promi
   await h.settle();
 }
 
+const emptyShown = (hub: ScreenView) => hub.find('.app-list-empty')?.textContent?.includes('暂无数据') ?? false;
+
 describe("seller's car hub", () => {
+  it.each([
+    ['cars', false, [car(51, 1, 0)]],
+    ['no cars', true, []],
+  ])('"最近发布" with %s: the empty state shown %s; nothing read shows none', async (_, shown, cars) => {
+    const { hub } = await openHub(cars);
+    expect(emptyShown(hub)).toBe(shown);
+    const h = await stub.boot({ prefs: { UserID: '1' } });
+    h.server.setFault('CarManage/Index', 'noreply');
+    expect(emptyShown(await h.open(HUB, {}))).toBe(false);
+  });
+
   it('shows the recent cars of the signed-in seller as the server sends them', async () => {
     const { h, hub } = await openHub();
     expect(h.server.last('CarManage/Index')?.fields).toEqual({ uid: '1' });
@@ -207,6 +220,16 @@ describe("seller's car hub", () => {
       expect(h.events('freshUserCar')).toHaveLength(2);
       expect(h.server.receivedOn('CarManage/Index')).toHaveLength(loads + 1);
       expect(hub.findAll('.seller-card')).toHaveLength(0);
+      expect(emptyShown(hub)).toBe(true);
+    });
+
+    it('the last card deleted shows the empty state at once, before the reload answers', async () => {
+      const { h, hub } = await openHub([car(34, 1, 0)]);
+      h.server.setReply('CarManage/DeleteCar', { ResultCode: 1, ResultMessage: '删除成功' });
+      h.server.setFault('CarManage/Index', 'noreply');
+      await tapAction(h, hub, 'delete');
+      await h.answer('确定');
+      expect([hub.findAll('.seller-card').length, emptyShown(hub)]).toEqual([0, true]);
     });
 
     it('a refused delete shows the server message and keeps the card', async () => {

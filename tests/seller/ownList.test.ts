@@ -92,4 +92,18 @@ describe('own car list', () => {
     expect(cards(frame)).toHaveLength(before - 1);
     expect(h.events('freshUserCar')).toEqual([]);
   });
+
+  it('deleting the last car of a tab shows the empty state at once', async () => {
+    const { h, frame } = await openList();
+    await frame.tap('已出售');
+    const loads = asked(h).length;
+    expect(frame.find('.app-list-empty')).toBeNull();
+    for (let left = cards(frame).length; left > 0; left--) {
+      cards(frame)[0]!.querySelector<HTMLElement>('[data-action="delete"]')!.click();
+      await h.answer('确定');
+    }
+    expect(cards(frame)).toHaveLength(0);
+    expect(frame.find('.app-list-empty')?.textContent).toContain('暂无数据');
+    expect(asked(h)).toHaveLength(loads);
+  });
 });

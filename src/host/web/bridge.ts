@@ -14,7 +14,7 @@ import type { EventBus } from './events';
 import type { MountedScreen } from './places';
 import { handlingInput, whenPainted } from './painted';
 import { endInView, type ScreenPlace } from './screens';
-import { animateScroll, attachPull } from './scroll';
+import { animateScroll, attachPull, pullClosed } from './scroll';
 import type { LocalStore, Preferences } from './stores';
 
 /** What the per-screen bridge needs of the host it belongs to. */
@@ -138,7 +138,8 @@ export function createBridge(shell: BridgeShell, screen: MountedScreen, place: S
       screen.closeCbs.push(remove);
       return { remove };
     },
-    endInView: () => endInView(screen),
+    // a pull header still closing pushes the rows down: the end is measured once it has closed
+    endInView: () => pullClosed(screen.el).then(() => endInView(screen)),
     getPrefs: (key) => shell.prefs.get(key),
     setPrefs: (key, value) => shell.prefs.set(key, value),
     getStorage: (key) => shell.storage.get(key),

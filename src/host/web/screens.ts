@@ -4,6 +4,7 @@ import type { MountedScreen } from './places';
 import { HOST_KEY } from './inject';
 import { folderOf, resolveScreenPath } from './paths';
 import { whenPainted } from './painted';
+import { watchEnd } from './scroll';
 
 export type ScreenLoader = () => Promise<{ default: Component } | Component>;
 export type ScreenRegistry = Record<string, ScreenLoader>;
@@ -198,19 +199,13 @@ export class ScreenMounter {
     el.dataset.screen = path;
     el.classList.toggle('host-bounces', place.bounces);
     screen.host = this.options.bridge(screen, place);
-    // Only a scroll down reaches the end: content that shrinks clamps the view upwards, which is no
-    // request for more. A screen's element is new and empty, so at the top: reading its scrollTop
-    // here would force a layout of the page in the middle of the tap that opens it.
-    let lastTop = 0;
-    el.addEventListener(
-      'scroll',
+    const toBottom = () => [...screen.hostListeners].filter((listener) => listener.name === 'scrolltobottom');
+    watchEnd(
+      el,
+      () => !screen.closed && toBottom().length > 0,
       () => {
-        const down = el.scrollTop > lastTop;
-        lastTop = el.scrollTop;
-        if (screen.closed || !down || el.scrollTop + el.clientHeight < el.scrollHeight - 1) return;
-        for (const listener of [...screen.hostListeners]) if (listener.name === 'scrolltobottom') listener.cb();
+        for (const listener of toBottom()) listener.cb();
       },
-      { passive: true },
     );
     const wait = this.options.beforeMount?.();
     if (this.isKnown(path) || !this.more) this.begin(screen, path, place, wait);
