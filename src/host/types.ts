@@ -80,6 +80,8 @@ export interface PickerOptions {
   /** Initial value, "yyyy-m-d" for dates or "h:m" for times. */
   date?: string;
   title?: string;
+  /** The latest date a date picker offers, "yyyy-m-d" (a birthday: today); 20 years ahead when absent. */
+  latest?: string;
 }
 export interface PickerAnswer {
   year: number;

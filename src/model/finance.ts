@@ -71,7 +71,7 @@ export function financeCard(p: unknown): ProductCardView {
     typeText: text(r.ProductTypeText),
     expectedReturn: figureWith(r.ExpectedReturn, '', '%'),
     minAmount: figureWith(r.MinAmount, '', '万'),
-    term: text(r.FinancialTerm),
+    term: figureWith(r.FinancialTerm, '', '天'),
     quota: figureWith(r.Quota, '', '%'),
     bar: quotaBar(r.Quota),
     period: `${text(r.StartTimeText)}~${text(r.EndTimeText)}`,

@@ -3,8 +3,9 @@
 
 /** A mobile: the first three digits, "****", then the digits from the eighth on; a shorter one as it is. */
 export function maskMobile(mobile: string): string {
-  if (mobile.length < 8) return mobile;
-  return mobile.slice(0, 3) + '****' + mobile.slice(7);
+  const v = mobile.trim();
+  if (v.length < 8) return v;
+  return v.slice(0, 3) + '****' + v.slice(7);
 }
 
 /** A card or identity number: a "*" for each character but the last four; four or fewer as they are. */

@@ -157,7 +157,7 @@ describe('mine tab: what each user state shows', () => {
 
   it('a merchant without its Shop record still shows block C, without name and logo', async () => {
     const { s } = await mine(centre({ IsShop: true, IsUnion: true }, { ...USER, Shop: null }));
-    expect(s.has('13900001111')).toBe(true);
+    expect(s.has('139****1111')).toBe(true);
     expect(s.has('春城二手车行')).toBe(false);
     expect(s.find<HTMLImageElement>('.uc-head')?.getAttribute('src')).toBe('./image/head-default.svg');
     expect(s.has('商家信息管理')).toBe(false);

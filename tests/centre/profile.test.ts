@@ -7,6 +7,10 @@ const stub = useStub();
 const ORDINARY = 'page_user/user_geren_info';
 const CERTIFIED = 'page_user/user_set_geren_inforenzheng';
 
+const todayText = () => {
+  const d = new Date();
+  return dateText({ year: d.getFullYear(), month: d.getMonth() + 1, day: d.getDate() });
+};
 const input = (s: ScreenView, placeholder: string) => s.find<HTMLInputElement>(`input[placeholder="${placeholder}"]`)!;
 const saveButton = (s: ScreenView) => s.find('.form-save');
 
@@ -23,10 +27,10 @@ describe('the uncertified profile', () => {
     });
     const s = await h.open(ORDINARY);
     expect(h.server.last('User/GetUser')?.fields).toEqual({ uid: '1' });
-    expect(input(s, '手机号码').value).toBe('13800138000');
+    expect(input(s, '手机号码').value).toBe('138****8000');
     expect(input(s, '请输入昵称').value).toBe('演示用户');
     expect(s.find('.form-choice-opt.is-on')?.textContent).toBe('男生');
-    expect(s.find<HTMLImageElement>('.head-slot img')?.getAttribute('src')).toBe('./image/upload.jpg');
+    expect(s.find<HTMLImageElement>('.head-slot img')?.getAttribute('src')).toBe('./image/upload2.jpg');
     await s.type('请输入昵称', '新昵称');
     await s.type('请输入真实姓名', '王小明');
     await s.tap('女生');
@@ -34,7 +38,7 @@ describe('the uncertified profile', () => {
     await s.tap('css:input[placeholder="请设置出生日期"]');
     expect(h.dialogs.top).toMatchObject({
       kind: 'picker',
-      opts: { type: 'date', date: '1990-1-2', title: '设置出生日期' },
+      opts: { type: 'date', date: '1990-1-2', title: '设置出生日期', latest: todayText() },
     });
     h.dialogs.answerPicker({ year: 2017, month: 7, day: 5 });
     await h.settle();
@@ -68,7 +72,7 @@ describe('the uncertified profile', () => {
     const s = await h.open(ORDINARY);
     expect(saveButton(s)).toBeNull();
     expect(input(s, '请输入昵称').value).toBe('');
-    expect(s.find<HTMLImageElement>('.head-slot img')?.getAttribute('src')).toBe('./image/upload.jpg');
+    expect(s.find<HTMLImageElement>('.head-slot img')?.getAttribute('src')).toBe('./image/upload2.jpg');
     expect(h.dialogs.s.progress).toBeNull();
     expect(h.server.receivedOn('User/SaveUserOrdinary')).toHaveLength(0);
   });
@@ -104,6 +108,31 @@ describe('the uncertified profile', () => {
     expect(h.windows().at(-1)).toBe('logIn_registrationSucceed');
   });
 
+  // the uncertified profile, the personal and the merchant certification
+  it.each([
+    [ORDINARY, '设置出生日期', { prefs: { UserID: '1' } }],
+    ['page_user/renzheng_geren', '设置出生日期', { prefs: { UserID: '1' } }],
+    ['page_user/renzheng_shangjia', '选择出生日期', { prefs: { UserID: '1' } }],
+  ])(
+    '%s: a birthday not set yet starts the picker at 1990, offers nothing after today and keeps a future date out',
+    async (screen, title, boot) => {
+      const h = await stub.boot(boot);
+      h.server.setReply('User/GetUser', { Account: '13800138000', BirthdayText: '' });
+      const s = await h.open(screen);
+      await s.tap('css:input[placeholder="请设置出生日期"]');
+      expect(h.dialogs.top).toMatchObject({ kind: 'picker', opts: { date: '1990-1-1', title, latest: todayText() } });
+      const tomorrow = new Date(Date.now() + 86_400_000);
+      h.dialogs.answerPicker({ year: tomorrow.getFullYear(), month: tomorrow.getMonth() + 1, day: tomorrow.getDate() });
+      await h.settle();
+      expect(input(s, '请设置出生日期').value).toBe('');
+      await s.tap('css:input[placeholder="请设置出生日期"]');
+      const today = new Date();
+      h.dialogs.answerPicker({ year: today.getFullYear(), month: today.getMonth() + 1, day: today.getDate() });
+      await h.settle();
+      expect(input(s, '请设置出生日期').value).toBe(todayText());
+    },
+  );
+
   it('writes picked dates without leading zeros', () => {
     expect(dateText({ year: 2017, month: 7, day: 5 })).toBe('2017-7-5');
     expect(dateText({ year: 1999, month: 12, day: 31 })).toBe('1999-12-31');
@@ -118,7 +147,7 @@ describe('the certified profile', () => {
     expect(s.has('认证信息')).toBe(true);
     expect(input(s, '请输入昵称').value).toBe('张伟');
     const readonly = s.findAll<HTMLInputElement>('input[readonly]').map((i) => i.value);
-    expect(readonly).toEqual(['13800138001', '张伟', '男', '1988-6-15', '530102198806150015']);
+    expect(readonly).toEqual(['138****8001', '张伟', '男', '1988-6-15', '**************0015']);
     expect(s.has('您还可以升级为商户认证，立即升级')).toBe(true);
     await s.type('请输入昵称', '伟哥');
     await photo(h, s, 'css:.head-slot');

@@ -116,7 +116,7 @@ describe('team sign-up', () => {
     const s = await signUp(h);
     expect(h.server.last('CustomerAsset/Index')?.fields).toEqual({ UserID: '1' });
     expect(s.text()).toContain('2. 报名成功后不可解散团队，组员不可跨越团队。');
-    expect(squash(s.find('.cb-box')?.textContent)).toBe('创建者演示用户13800138000');
+    expect(squash(s.find('.cb-box')?.textContent)).toBe('创建者演示用户138****8000');
     await s.tap('添加组员');
     await fill(s, 0, '王伟', '13900000001');
     await s.tap('添加组员');
@@ -207,7 +207,7 @@ describe('team before the start', () => {
     const h = await stub.boot({ prefs: { UserID: '2' } });
     const s = await h.open('page_user/tuiguang_myTeam', { MatchID: '43' });
     expect(s.findAll('input')).toHaveLength(0);
-    expect(squash(s.find('.mr-text')?.textContent)).toBe('张敏13800138001');
+    expect(squash(s.find('.mr-text')?.textContent)).toBe('张敏138****8001');
     await s.tap('添加组员');
     await s.tap('css:.mr-remove');
     await s.tap('提交组员变更');
@@ -230,7 +230,7 @@ describe('team during the contest, ranking and member results', () => {
       '冬季商家招募赛·团队推广进行中18天比赛时间：2026-11-11至2026-11-28团队业绩13家团队排名3',
     );
     const members = s.findAll('.tz-member');
-    expect(squash(members[0]!.textContent)).toBe('推广达人小赵13800138004业绩7家');
+    expect(squash(members[0]!.textContent)).toBe('推广达人小赵138****8004业绩7家');
     expect(members[0]!.querySelector('.tz-award')).not.toBeNull();
     expect(members[1]!.querySelector('.tz-award')).toBeNull();
     members[0]!.click();

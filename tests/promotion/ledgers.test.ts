@@ -199,7 +199,7 @@ describe('coupons', () => {
     });
   });
 
-  it('only expired coupons: "没有数据", a count of 0 on the first tab', async () => {
+  it('only expired coupons: "没有数据", a count of 0 on the first tab and its lasting empty state', async () => {
     const h = await stub.boot({ prefs: AMBASSADOR });
     h.server.setReply('PromoteAmb/GetCouponList', {
       youxiao: [],
@@ -211,6 +211,17 @@ describe('coupons', () => {
     expect(h.lastToast()).toBe('没有数据');
     expect(s.text()).toContain('代金券(0)');
     expect(s.text()).toContain('过期券(1)');
+    // the toast goes; the empty tab keeps saying so, the other shows its coupon
+    expect(s.find('.cq-valid .app-list-empty')?.textContent).toContain('暂无数据');
+    expect(s.find('.cq-expired .app-list-empty')).toBeNull();
+    expect(s.findAll('.cq-expired .cq-row')).toHaveLength(1);
+  });
+
+  it('shows no empty state before the list came', async () => {
+    const h = await stub.boot({ prefs: AMBASSADOR });
+    h.server.setFault('PromoteAmb/GetCouponList', 'noreply');
+    const s = await open(h);
+    expect(s.find('.app-list-empty')).toBeNull();
   });
 
   it('the merchant confirms after the warning; the coupon list beneath reloads and the used coupon moves', async () => {

@@ -4,9 +4,9 @@ import { pic } from '../../shared/assets';
 /** The value of a photo slot without a photo; the server reads it as no photo. */
 export const PLACEHOLDER = '../image/upload.jpg';
 
-/** What a slot shows for its value: the app's placeholder picture, the photo, or nothing. */
-export function slotSrc(value: string): string {
-  if (value === PLACEHOLDER) return pic('upload.jpg');
+/** What a slot shows for its value: the app's placeholder picture (square or 3:2), the photo, or nothing. */
+export function slotSrc(value: string, square = false): string {
+  if (value === PLACEHOLDER) return pic(square ? 'upload2.jpg' : 'upload.jpg');
   return safeUrl(value);
 }
 
