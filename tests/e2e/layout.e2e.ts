@@ -93,7 +93,7 @@ describe('the fee cashier', () => {
     app.server.setFault('PayOther/PaySuccess', 'noreply');
     await cashier.getByRole('button', { name: '确定支付' }).tap();
     await page.getByText('支付成功', { exact: true }).tap();
-    await cashier.getByText('支付结果确认中，请稍后在订单中查看', { exact: true }).waitFor({ timeout: 20_000 });
+    await cashier.getByText('支付结果确认中，请稍后在小金库中查看', { exact: true }).waitFor({ timeout: 20_000 });
     await page.locator('.van-action-sheet').waitFor({ state: 'hidden' });
 
     const body = cashier.locator(':scope > .host-screen');

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import deductPay from '../../stub-server/fixtures/PayOther/DeductPay';
 import { useApp } from './app';
 import { idle, openApp, screenshot, windows } from './support';
 
@@ -48,5 +49,45 @@ describe('paying a fee', () => {
     // the mine tab shows what the payment left: no balance, 3800 more coins
     await expect.poll(() => mine.locator('.uc-assets b').innerText()).toBe('0');
     expect(await mine.locator('.uc-coin b').innerText()).toBe('4120');
+  });
+});
+
+describe('a payment whose reply is lost', () => {
+  it('holds the fee cashier, names the wallet for a coin package, and the mine tab shows what the server took', async () => {
+    // the server takes the payment, and its answer never arrives as a reply
+    app.server.setReply('PayOther/DeductPay', async (f, ctx) => {
+      await deductPay(f, ctx);
+      return null;
+    });
+    const { page } = await app.phone({ prefs: { UserID: '1', UserAccount: '13800138000' } });
+    await openApp(page, app.server);
+    await page.locator('[data-win="root"] > [data-screen="index"]').getByText('我的', { exact: true }).tap();
+    const mine = page.locator('[data-frame="user_index"]');
+    await expect.poll(() => mine.locator('.uc-assets b').innerText()).toBe('1299.5');
+    const coins = Number(await mine.locator('.uc-coin b').innerText());
+    await mine.locator('.uc-coin').tap();
+    const packages = page.locator('[data-win="jinku_rakibi"]');
+    await packages.getByText('￥300', { exact: true }).tap();
+    const cashier = page.locator('[data-win="pay"]');
+    await cashier.locator('.fee-available').waitFor();
+    await idle(page);
+    const pay = cashier.getByRole('button', { name: '确定支付' });
+    await pay.tap();
+    await cashier.getByText('支付结果确认中，请稍后在小金库中查看', { exact: true }).waitFor();
+    expect(await pay.isDisabled()).toBe(true);
+    // impatient taps pay nothing more
+    for (let i = 0; i < 4; i++) {
+      await pay.tap({ force: true });
+      await page.waitForTimeout(150);
+    }
+    expect(app.server.receivedOn('PayOther/DeductPay')).toHaveLength(1);
+    await screenshot(page, 'fee-confirming');
+
+    await cashier.getByText('返回', { exact: true }).tap();
+    await expect.poll(() => windows(page)).toEqual(['root', 'jinku_rakibi']);
+    await packages.getByText('返回', { exact: true }).tap();
+    await expect.poll(() => windows(page)).toEqual(['root']);
+    await expect.poll(() => mine.locator('.uc-assets b').innerText()).toBe('999.5');
+    expect(Number(await mine.locator('.uc-coin b').innerText())).toBe(coins + 3800);
   });
 });

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
+import saveWidhDraw from '../../stub-server/fixtures/CustomerAsset/SaveWidhDraw';
 import { useApp } from './app';
 import { idle, openApp, screenshot, toast, windows } from './support';
 
@@ -87,5 +88,36 @@ describe('the wallet on a phone', () => {
     await line.getByText('提现至支付宝（处理中）').waitFor();
     expect(await line.locator('.wallet-line-amount').textContent()).toBe('￥-200');
     await screenshot(page, 'wallet-balance-log');
+  });
+
+  it('a withdrawal whose reply is lost stays held, says where to look, and impatient taps file nothing more', async () => {
+    // the server files the withdrawal, and its answer never arrives as a reply
+    app.server.setReply('CustomerAsset/SaveWidhDraw', async (f, ctx) => {
+      await saveWidhDraw(f, ctx);
+      return null;
+    });
+    const { page } = await app.phone({ prefs: { UserID: '1', UserAccount: '13800138000' } });
+    await openApp(page, app.server);
+    await openHub(page);
+    await page.locator('[data-win="jinku"]').getByRole('button', { name: '提现', exact: true }).tap();
+    const tx = page.locator('[data-win="jinku_tixian"]');
+    await tx.getByText('冻结金额200元，提现中').waitFor();
+    await idle(page);
+    await tx.locator('.tx-plus').tap();
+    await tx.locator('.tx-plus').tap();
+    const submit = tx.getByRole('button', { name: '确认提现' });
+    // four taps over 600 ms, as an impatient user gives them
+    for (let i = 0; i < 4; i++) {
+      await submit.tap({ force: true });
+      await page.waitForTimeout(150);
+    }
+    await tx.getByText('提现结果确认中，请稍后在余额明细中查看', { exact: true }).waitFor();
+    expect(await submit.isDisabled()).toBe(true);
+    // the figures read again show the withdrawal the server filed
+    await tx.getByText('冻结金额400元，提现中').waitFor();
+    await page.waitForTimeout(300);
+    expect(app.server.receivedOn('CustomerAsset/SaveWidhDraw')).toHaveLength(1);
+    expect(await windows(page)).toEqual(['root', 'jinku', 'jinku_tixian']);
+    await screenshot(page, 'wallet-withdraw-confirming');
   });
 });

@@ -290,8 +290,8 @@ describe('fee cashier: paying', () => {
     await s.tap('确定支付');
     await h.settle(100);
     expect(h.server.receivedOn('PayOther/PaySuccess')).toHaveLength(how === 'refused' ? 3 : 0);
-    expect(h.lastToast()).toBe('支付结果确认中，请稍后在订单中查看');
-    expect(s.has('支付结果确认中，请稍后在订单中查看')).toBe(true);
+    expect(h.lastToast()).toBe('支付结果确认中，请稍后在小金库中查看');
+    expect(s.has('支付结果确认中，请稍后在小金库中查看')).toBe(true);
     expect(h.windows()).toEqual(['root', 'pay']);
     expect(s.find<HTMLButtonElement>('.pay-confirm')!.disabled).toBe(true);
     await s.tap('确定支付');

@@ -1,18 +1,25 @@
 import { describe, expect, it } from 'vitest';
-import { balanceOutcome } from '../../src/components/pay/settle';
+import { balanceOutcome, confirmingHint } from '../../src/components/pay/settle';
 import { useStub, type Harness, type ScreenView } from '../support/harness';
 
-// A payment whose outcome the phone cannot know holds the cashier: the confirming line, no second
-// payment from here. Only the server's refusal or the module's own failure lets the user pay again.
+// A payment whose outcome the phone cannot know holds the cashier: the confirming line naming where
+// the payment will show, the balances reloaded as after a payment, no second payment from here.
+// Only the server's refusal or the module's own failure lets the user pay again.
 
 const stub = useStub();
 const OK = { ResultCode: 1, ResultMessage: '支付成功', ResultObject: null };
 const CONFIRMING = '支付结果确认中，请稍后在订单中查看';
+// the fee cashier here sells coins, which show in the wallet, never among the orders
+const COIN_CONFIRMING = '支付结果确认中，请稍后在小金库中查看';
+const hintOf = (kind: Cashier) => (kind === 'fee' ? COIN_CONFIRMING : CONFIRMING);
 
 type Cashier = 'fee' | 'order';
 
 /** A cashier whose balance covers the price (`balance`) or that has none and pays online. */
-async function openCashier(kind: Cashier, balance: boolean): Promise<{ h: Harness; s: ScreenView; path: string }> {
+async function openCashier(
+  kind: Cashier,
+  balance: boolean,
+): Promise<{ h: Harness; s: ScreenView; path: string; kind: Cashier }> {
   const h = await stub.boot({ prefs: { UserID: '1' }, settings: { payReportRetryMs: 20 } });
   h.script.set('wx.isInstalled', true);
   if (kind === 'fee') {
@@ -20,7 +27,7 @@ async function openCashier(kind: Cashier, balance: boolean): Promise<{ h: Harnes
     h.server.setReply('PayOther/GetLogDetail', { TradeNumber: 'PO501', Price: 100, ...money });
     h.server.setReply('PayOther/PaySuccess', OK);
     const s = await h.open('page_pay_other/pay', { LogID: '501', Type: 'coin' }, 'pay');
-    return { h, s, path: 'PayOther/DeductPay' };
+    return { h, s, path: 'PayOther/DeductPay', kind };
   }
   h.server.setReply('Order/GetPayPageData', {
     order: { OrderID: 1001, OrderNumber: 'TM1001', OrderAmount: 100, OrderDetails: [{ Product: { Name: 'A' } }] },
@@ -30,18 +37,20 @@ async function openCashier(kind: Cashier, balance: boolean): Promise<{ h: Harnes
   const s = await h.open('page_pay/pay', { oid: '1001' }, 'pay');
   // with no balance the box would refuse: pay the whole order online
   if (!balance) await s.tap('余额支付');
-  return { h, s, path: 'Order/BalancePay' };
+  return { h, s, path: 'Order/BalancePay', kind };
 }
 
 const payButton = (s: ScreenView) => s.find<HTMLButtonElement>('.pay-confirm')!;
 
-async function expectHeld(h: Harness, s: ScreenView): Promise<void> {
-  expect(s.has(CONFIRMING)).toBe(true);
-  expect(h.lastToast()).toBe(CONFIRMING);
+async function expectHeld(h: Harness, s: ScreenView, kind: Cashier): Promise<void> {
+  expect(s.find('.cashier-confirming')?.textContent).toBe(hintOf(kind));
+  expect(h.lastToast()).toBe(hintOf(kind));
   expect(h.windows()).toEqual(['root', 'pay']);
   expect(payButton(s).disabled).toBe(true);
   expect(h.dialogs.s.progress).toBeNull();
   expect(h.events('reloadOrderList')).toHaveLength(1);
+  // the mine tab reads the balances the server may have changed
+  expect(h.events('reloadUC')).toHaveLength(1);
   // a tap that reaches the handler all the same pays nothing
   payButton(s).disabled = false;
   await s.tap('确定支付');
@@ -58,7 +67,7 @@ describe('balance payment without a known outcome', () => {
     h.server.setFault(path, fault);
     await s.tap('确定支付');
     expect(h.server.receivedOn(path)).toHaveLength(1);
-    await expectHeld(h, s);
+    await expectHeld(h, s, kind);
     expect(h.server.receivedOn(path)).toHaveLength(1);
   });
 
@@ -68,8 +77,9 @@ describe('balance payment without a known outcome', () => {
     await s.tap('确定支付');
     expect(h.server.receivedOn(path)).toHaveLength(0);
     expect(h.lastToast()).toBe('网络连接已断开');
-    expect(s.has(CONFIRMING)).toBe(false);
+    expect(s.has(hintOf(kind))).toBe(false);
     expect(payButton(s).disabled).toBe(false);
+    expect(h.events('reloadUC')).toHaveLength(0);
   });
 
   it.each([
@@ -98,7 +108,7 @@ describe('online payment without a known outcome', () => {
     h.script.queue(mod, answer);
     await s.tap('确定支付');
     expect(h.isOpen(kind === 'fee' ? 'page_pay_other/pay_failed' : 'page_pay/pay_failed')).toBe(false);
-    await expectHeld(h, s);
+    await expectHeld(h, s, kind);
     expect(h.script.callsOf(mod)).toHaveLength(1);
   });
 
@@ -111,7 +121,40 @@ describe('online payment without a known outcome', () => {
     h.script.queue(mod, answer);
     await s.tap('确定支付');
     expect(h.windows()).toEqual(['root', 'pay', 'pay_failed']);
-    expect(s.has(CONFIRMING)).toBe(false);
+    expect(s.has(hintOf(kind))).toBe(false);
+    expect(h.events('reloadUC')).toHaveLength(0);
     expect(payButton(s).disabled).toBe(false);
+  });
+});
+
+describe('where a held payment will show', () => {
+  it.each([
+    ['order', CONFIRMING],
+    ['coin', COIN_CONFIRMING],
+    ['union', '支付结果确认中，请稍后在消费明细中查看'],
+    ['sellcar', '支付结果确认中，请稍后在消费明细中查看'],
+    ['compare', '支付结果确认中，请稍后在消费明细中查看'],
+    ['broker', '支付结果确认中，请稍后在消费明细中查看'],
+  ])('%s: %s', (kind, hint) => {
+    expect(confirmingHint(kind)).toBe(hint);
+  });
+
+  it('a fee whose balance payment is lost after the server took it shows in the spending log, and the mine tab shows what it left', async () => {
+    const h = await stub.boot({ prefs: { UserID: '1' }, settings: { requestTimeout: 200 } });
+    await h.open('page_user/user_index', {}, 'user_index');
+    const mine = h.screen('page_user/user_index');
+    expect(mine.find('.uc-assets b')?.textContent).toBe('1299.5');
+    // an ambassador application's fee of 199, paid from the balance
+    await h.open('page_user/tuiguang_dashi_description');
+    await h.screen('page_user/tuiguang_dashi_description').tap('立即申请');
+    const cashier = h.screen('page_pay_other/pay');
+    h.server.setFault('PayOther/DeductPay', 'timeout', { ms: 400, times: 1 });
+    await cashier.tap('确定支付');
+    const hint = '支付结果确认中，请稍后在消费明细中查看';
+    expect(cashier.find('.cashier-confirming')?.textContent).toBe(hint);
+    await h.settle(300);
+    expect(mine.find('.uc-assets b')?.textContent).toBe('1100.5');
+    const spent = await h.open('page_user/xiaofei_mingxi_list_content');
+    expect(spent.find('.ledger-line')?.textContent).toContain('199');
   });
 });

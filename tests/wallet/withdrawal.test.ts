@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { capOf, minus, plus, withdrawCheck } from '../../src/screens/page_user/jinku_tixian';
+import { capOf, CONFIRMING, minus, plus, withdrawCheck } from '../../src/screens/page_user/jinku_tixian';
 import { toFen } from '../../src/shared/money';
 import { useStub, type Harness, type ScreenView } from '../support/harness';
 
@@ -116,19 +116,55 @@ describe('withdrawal form', () => {
     expect(h.server.receivedOn('CustomerAsset/SaveWidhDraw')).toHaveLength(0);
   });
 
-  it('a refusal keeps account and amount; no reply frees the button', async () => {
-    const h = await stub.boot({ prefs: { UserID: '1' }, settings: { requestTimeout: 200 } });
-    const s = await h.open(FORM);
+  it('a refusal keeps account and amount and frees the button', async () => {
+    const { h, s } = await openForm();
     await s.tap('css:.tx-plus');
     h.server.setReply('CustomerAsset/SaveWidhDraw', { ResultCode: 0, ResultMessage: '今日提现次数已用完' });
     await s.tap('确认提现');
     expect(h.lastToast()).toBe('今日提现次数已用完');
     expect([value(s), h.windows()]).toEqual(['100', ['root', 'jinku_tixian']]);
-    h.server.setFault('CustomerAsset/SaveWidhDraw', 'timeout', { ms: 400 });
-    await s.tap('确认提现');
     expect(s.find<HTMLButtonElement>('.tx-submit')!.disabled).toBe(false);
+    expect(s.has(CONFIRMING)).toBe(false);
+    await s.tap('确认提现');
+    expect(h.server.receivedOn('CustomerAsset/SaveWidhDraw')).toHaveLength(2);
+  });
+
+  it.each([
+    ['no reply in time, though the server filed it', 'timeout'],
+    ['an HTML error page', 'htmlerror'],
+    ['a reply that is no envelope', 'null'],
+  ] as const)('%s: held, confirming, balances read again; no second withdrawal', async (_n, fault) => {
+    const h = await stub.boot({ prefs: { UserID: '1' }, settings: { requestTimeout: 200 } });
+    const s = await h.open(FORM);
+    expect(s.text()).toContain('冻结金额200元，提现中');
+    await tapN(s, '.tx-plus', 3);
+    h.server.setFault('CustomerAsset/SaveWidhDraw', fault, { ms: 400, times: 1 });
+    await s.tap('确认提现');
+    expect(h.lastToast()).toBe(CONFIRMING);
+    expect(s.find('.tx-confirming')?.textContent).toBe(CONFIRMING);
+    expect(s.find<HTMLButtonElement>('.tx-submit')!.disabled).toBe(true);
     expect(h.dialogs.s.progress).toBeNull();
-    expect(s.find('.tx-account')?.textContent).toContain('支付宝');
+    expect(h.windows()).toEqual(['root', 'jinku_tixian']);
+    expect(h.events('reloadUC')).toHaveLength(1);
+    expect(h.server.receivedOn('CustomerAsset/WidhDrawIndex')).toHaveLength(2);
+    if (fault === 'timeout') expect(s.text()).toContain('冻结金额500元，提现中');
+    // a tap that reaches the handler all the same files nothing
+    s.find<HTMLButtonElement>('.tx-submit')!.disabled = false;
+    await s.tap('确认提现');
+    await h.settle(300);
+    expect(h.server.receivedOn('CustomerAsset/SaveWidhDraw')).toHaveLength(1);
+  });
+
+  it('offline nothing leaves and the button stays usable', async () => {
+    const { h, s } = await openForm();
+    await s.tap('css:.tx-plus');
+    h.host.storage.set('SERVER_STATUS', 0);
+    await s.tap('确认提现');
+    expect(h.lastToast()).toBe('网络连接已断开');
+    expect(h.server.receivedOn('CustomerAsset/SaveWidhDraw')).toHaveLength(0);
+    expect(s.find<HTMLButtonElement>('.tx-submit')!.disabled).toBe(false);
+    expect(s.has(CONFIRMING)).toBe(false);
+    expect(h.events('reloadUC')).toHaveLength(0);
   });
 
   it('the account choice lists the accounts and answers with the whole record; the amount stays', async () => {

@@ -14,8 +14,18 @@ import { serverOffline } from '../../shared/util/storage';
 /** 1 WeChat Pay, 2 Alipay; 0 none chosen yet. */
 export type PayMethod = 0 | 1 | 2;
 
-/** Shown when the phone cannot tell whether the server has the payment. */
+/** Shown when the phone cannot tell whether the server has the payment of an order. */
 export const CONFIRMING = '支付结果确认中，请稍后在订单中查看';
+
+/**
+ * The confirming line of a cashier: it names where this payment will show. An order shows among
+ * the orders; a fee never does, so a user sent there might pay again: coins show in the wallet,
+ * any other fee in the spending log.
+ */
+export function confirmingHint(kind: 'order' | string): string {
+  if (kind === 'order') return CONFIRMING;
+  return kind === 'coin' ? '支付结果确认中，请稍后在小金库中查看' : '支付结果确认中，请稍后在消费明细中查看';
+}
 
 /** Where a payment ended up on this screen: gone to the result, held while confirming, or free to pay. */
 export type PayEnd = 'left' | 'confirming' | 'free';
@@ -105,10 +115,14 @@ export function leavePaid(s: Screen, resultPath: string, param: PageParam): void
   s.host.closeWin({ name: 'pay' });
 }
 
-/** The money may have moved but nobody has said so: lists reload and the cashier holds. */
-function holdConfirming(s: Screen): 'confirming' {
+/**
+ * The money may have moved but nobody has said so: lists and balances reload as after a payment,
+ * and the cashier holds, saying where the outcome will show.
+ */
+function holdConfirming(s: Screen, hint: string): 'confirming' {
   s.host.sendEvent({ name: 'reloadOrderList' });
-  s.toast(CONFIRMING);
+  s.host.sendEvent({ name: 'reloadUC' });
+  s.toast(hint);
   return 'confirming';
 }
 
@@ -131,6 +145,8 @@ export interface BalancePayment {
   modal: boolean;
   okPath: string;
   okParam: PageParam;
+  /** The confirming line of this cashier (`confirmingHint`). */
+  hint: string;
 }
 
 /**
@@ -150,7 +166,7 @@ export async function payBalance(s: Screen, o: BalancePayment): Promise<PayEnd> 
     leavePaid(s, o.okPath, o.okParam);
     return 'left';
   }
-  if (outcome === 'unknown') return holdConfirming(s);
+  if (outcome === 'unknown') return holdConfirming(s, o.hint);
   s.toast(resultMessage(reply));
   return 'free';
 }
@@ -170,6 +186,7 @@ export interface OnlineEnd {
   okParam: PageParam;
   failedPath: string;
   failedParam: PageParam;
+  hint: string;
 }
 
 /**
@@ -184,7 +201,7 @@ export async function finishOnline(s: Screen, outcome: PayOutcome | 'stopped', e
     return 'left';
   }
   s.util.hideProgress();
-  if (outcome === 'paid' || outcome === 'pending') return holdConfirming(s);
+  if (outcome === 'paid' || outcome === 'pending') return holdConfirming(s, e.hint);
   if (outcome === 'failed') s.util.openWindow('pay_failed', e.failedPath, e.failedParam);
   return 'free';
 }

@@ -1,4 +1,5 @@
 import { clamp, floorTo, plain, type Fen } from '../../shared/money';
+import { balanceOutcome } from '../../components/pay/settle';
 
 // Withdrawals go in steps of 100 yuan, up to the available amount rounded down to its hundreds.
 export const STEP: Fen = 10000;
@@ -33,4 +34,16 @@ export function withdrawCheck(hasAccount: boolean, amount: Fen): string | null {
 /** The form fields of `CustomerAsset/SaveWidhDraw`; the amount in yuan, as a whole number. */
 export function withdrawFields(UserID: string, AccountID: string, amount: Fen) {
   return { UserID, AccountID, Amount: plain(amount) };
+}
+
+/** Shown once a withdrawal has left and no answer came: it may have been filed. */
+export const CONFIRMING = '提现结果确认中，请稍后在余额明细中查看';
+
+/**
+ * What the reply of `CustomerAsset/SaveWidhDraw` tells: filed, refused (the server answered with a
+ * code other than 1), or not known (no reply, or one that is no envelope).
+ */
+export function withdrawOutcome(reply: unknown): 'filed' | 'refused' | 'unknown' {
+  const o = balanceOutcome(reply);
+  return o === 'paid' ? 'filed' : o;
 }
