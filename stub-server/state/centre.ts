@@ -1,7 +1,24 @@
 // The user centre's stub state: check-ins, the industries of the certification forms and the
 // messages. The users themselves, their shops and wallets are records (records.ts).
 import type { Db } from '../server.js';
-import { newShop, records, shopById, userById, userOf, type StubShop, type User, type UserMembers } from './records.js';
+import {
+  SIGN_CAUSE,
+  SIGN_COIN,
+  newShop,
+  picUrl,
+  records,
+  shopById,
+  userById,
+  userOf,
+  walletOf,
+  giftOf,
+  DEMO_USERS,
+  type StubShop,
+  type User,
+  type UserMembers,
+} from './records.js';
+import { orderList } from './orders.js';
+import { mall } from './mall.js';
 
 export type { UserKind } from './records.js';
 
@@ -26,44 +43,23 @@ export interface SignLog {
   Coin: number;
 }
 
-export interface CentreDb {
-  /** Check-ins per user, newest first. */
-  signs: Record<string, SignLog[]>;
-  /** Day of the last check-in per user ("2026-12-28"). */
-  signedOn: Record<string, string>;
-}
-
 const pad = (n: number) => String(n).padStart(2, '0');
 const dayText = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
 export const today = (): string => dayText(new Date());
 
-function pastSigns(): SignLog[] {
-  const out: SignLog[] = [];
-  const d = new Date();
-  for (let i = 1; i <= 26; i++) {
-    const day = new Date(d.getFullYear(), d.getMonth(), d.getDate() - i, 8 + (i % 10), (i * 7) % 60);
-    out.push({
-      CreateTimeText: `${dayText(day)} ${pad(day.getHours())}:${pad(day.getMinutes())}`,
-      Coin: 5 + (i % 3) * 5,
-    });
-  }
-  return out;
-}
-
-export function centreDb(db: Db): CentreDb {
-  db.centre ??= { signs: {}, signedOn: {} } satisfies CentreDb;
-  return db.centre as CentreDb;
-}
-
-/** A signed-in user's check-ins (the demo accounts start with a history). */
+/** A user's check-ins, newest first: the check-in lines of the coin ledger (a new account has none). */
 export function signsOf(db: Db, uid: string): SignLog[] {
-  const c = centreDb(db);
-  c.signs[uid] ??= uid && userById(db, uid) ? pastSigns() : [];
-  return c.signs[uid];
+  if (!uid || !userById(db, uid)) return [];
+  return walletOf(db, uid)
+    .coinLog.filter((l) => l.ChangeTypeText === SIGN_CAUSE)
+    .map((l) => ({ CreateTimeText: l.CreateTimeText, Coin: l.Coin }));
 }
 
-/** Coins the next check-in gives: more on a streak. */
-export const SIGN_COIN = 10;
+/** Whether the user's newest check-in is of today. */
+export const signedToday = (db: Db, uid: string): boolean =>
+  signsOf(db, uid)[0]?.CreateTimeText.startsWith(today()) === true;
+
+export { SIGN_COIN };
 
 export const INDUSTRIES = [
   { CategoryID: 1, Name: '汽车销售' },
@@ -75,35 +71,86 @@ export const INDUSTRIES = [
 
 // ---- messages -----------------------------------------------------------------------------------
 
-const TOPICS = [
-  '您关注的车辆已降价，快去看看吧',
-  '您的订单已发货，请注意查收',
-  '恭喜您获得10个Raki币签到奖励',
-  '平台活动：周末看车享好礼',
-  '您的认证资料已提交，请耐心等待审核',
-  '新到一批准新车源，欢迎选购',
-  '系统通知：服务条款已更新并生效',
-];
-
-/** The messages pushed to a user: 38 of them (three pages of 15), plain text. */
-export function messagesFor(uid: string): { PushTimeText: string; Content: string }[] {
-  if (!uid) return [];
-  const out = [];
-  for (let i = 0; i < 38; i++) {
-    const day = 28 - Math.floor(i / 2);
-    out.push({
-      PushTimeText: `2026-12-${pad(Math.max(1, day))} ${pad(9 + (i % 9))}:${pad((i * 13) % 60)}`,
-      Content: `${TOPICS[i % TOPICS.length]}（${i + 1}）`,
-    });
-  }
-  return out;
+export interface Message {
+  PushTimeText: string;
+  Content: string;
 }
 
-/** Unread messages per demo user (the badges show them). */
-export const UNREAD: Record<string, number> = { '1': 3, '2': 1, '3': 5, '4': 0, '5': 12 };
+/** What the platform told every account of the demo (a newly registered one joined after these). */
+const NOTICES: Message[] = [
+  { PushTimeText: '2026-12-12 09:00', Content: '新到一批准新车源，欢迎选购' },
+  { PushTimeText: '2026-12-05 10:30', Content: '平台活动：周末看车享好礼' },
+  { PushTimeText: '2026-11-28 09:00', Content: '系统通知：服务条款已更新并生效' },
+];
+
+/** When each demo account's certification passed. */
+const CERTIFIED_ON: Record<string, string> = {
+  '2': '2026-09-16 14:20',
+  '3': '2026-08-03 10:05',
+  '4': '2026-02-20 16:40',
+  '5': '2026-07-11 11:15',
+};
+
+/** "2026-12-18 09:30:12" plus some hours, as "2026-12-18 19:30". */
+function later(t: string, hours: number): string {
+  const [d = '', hm = '00:00'] = t.split(' ');
+  const [y, m, dd] = d.split('-').map(Number);
+  const [h, mi] = hm.split(':').map(Number);
+  const at = new Date(y ?? 2026, (m ?? 1) - 1, dd ?? 1, (h ?? 0) + hours, mi ?? 0);
+  return `${dayText(at)} ${pad(at.getHours())}:${pad(at.getMinutes())}`;
+}
+
+/** The messages pushed to a user, newest first: told from the user's own records, so a new account has none. */
+export function messagesFor(db: Db, uid: string): Message[] {
+  const u = uid ? userOf(db, uid) : undefined;
+  if (!u) return [];
+  const out: Message[] = [];
+  const demo = DEMO_USERS.some((d) => String(d.UserID) === uid);
+  if (demo) out.push(...NOTICES);
+  const certified = CERTIFIED_ON[uid];
+  if (certified) {
+    out.push({ PushTimeText: certified, Content: '您的实名认证已通过审核' });
+    if (u.Kind === 'shop' || u.Kind === 'union')
+      out.push({ PushTimeText: later(certified, 26), Content: '您的商家认证已通过审核，店铺已开通' });
+    if (u.Kind === 'union') out.push({ PushTimeText: later(certified, 50), Content: '您的店铺已加入商家联盟' });
+    if (u.IsBroker) out.push({ PushTimeText: later(certified, 30), Content: '恭喜您成为推广大使，快去邀请好友吧' });
+  }
+  for (const o of orderList(db)) {
+    if (o.UserID !== uid) continue;
+    const t = o.OrderTimeText.slice(0, 16);
+    if (o.info.IsCancel) out.push({ PushTimeText: t, Content: `您的订单${o.OrderNumber}已取消` });
+    if (!o.Paid) continue;
+    out.push({ PushTimeText: t, Content: `您的订单${o.OrderNumber}已支付成功` });
+    if (o.info.Stage >= 3)
+      out.push({
+        PushTimeText: later(t, 20),
+        Content:
+          o.DeliveryType === 1
+            ? `您的订单${o.OrderNumber}已到店，请凭取货码提货`
+            : `您的订单${o.OrderNumber}已发货，请注意查收`,
+      });
+  }
+  for (const p of mall(db).periods) {
+    if (p.WinnerID !== uid) continue;
+    const gift = giftOf(db, p.GiftID)?.GiftName ?? '奖品';
+    out.push({ PushTimeText: p.CreateTimeText, Content: `恭喜您在第${p.PeriodsCount}期抽奖中获得${gift}` });
+  }
+  for (const e of mall(db).exchanges) {
+    if (e.UserID !== uid || e.DeliveryStatus < 1) continue;
+    out.push({
+      PushTimeText: later(e.CreateTimeText, 24),
+      Content: e.ReceiptType === 1 ? '您兑换的商品已备好，请凭取货码领取' : '您兑换的商品已发货，请注意查收',
+    });
+  }
+  return out.sort((a, b) => b.PushTimeText.localeCompare(a.PushTimeText));
+}
+
+/** Unread messages of each demo account (the badges show them); none of them once all are read. */
+const UNREAD: Record<string, number> = { '1': 3, '2': 1, '3': 5, '4': 0, '5': 12, '9': 1 };
+export const unreadOf = (db: Db, uid: string): number => Math.min(UNREAD[uid] ?? 0, messagesFor(db, uid).length);
 
 /** What a merchant certified of a shop, as the certification forms start from it. */
-export function shopCertification(s: StubShop) {
+export function shopCertification(s: StubShop, baseUrl: string) {
   return {
     ShopID: s.ShopID,
     Name: s.Name,
@@ -118,9 +165,9 @@ export function shopCertification(s: StubShop) {
     Latitude: s.Latitude,
     Telephone: s.Telephone,
     LegalPerson: s.LegalPerson,
-    CardFace: s.CardFace,
-    CardReverse: s.CardReverse,
-    BusinessLicense: s.BusinessLicense,
+    CardFace: picUrl(baseUrl, s.CardFace),
+    CardReverse: picUrl(baseUrl, s.CardReverse),
+    BusinessLicense: picUrl(baseUrl, s.BusinessLicense),
   };
 }
 

@@ -69,8 +69,8 @@ const person = {
   Mobile: '13800138000',
   WorkUnit: '昆明市某科技有限公司',
   Address: '昆明市五华区人民中路88号',
-  CardFrontal: './image/car/car_3.svg',
-  CardOpposite: './image/car/car_4.svg',
+  CardFrontal: './image/idcard/card_face.svg',
+  CardOpposite: './image/idcard/card_back.svg',
 };
 
 function seedRecords(): StubFinanceRecord[] {

@@ -174,7 +174,10 @@ export interface InsuranceDb {
   nextLogID: number;
 }
 
-const demoPic = (n: number) => `./image/car/car_${n}.svg`;
+// the demo's pictures of the documents an application carries
+const ID_FACE = './image/idcard/card_face.svg';
+const ID_BACK = './image/idcard/card_back.svg';
+const LICENSE = './image/idcard/driving_license.svg';
 
 function seed(): InsuranceDb {
   const car = (brand: string, type: string) => ({
@@ -182,10 +185,10 @@ function seed(): InsuranceDb {
     CarType: type,
     EngineNo: 'L4B20A1234567',
     FrameNo: 'LSVAM4187C2123456',
-    LicenseFrontal: demoPic(1),
-    LicenseOpposite: demoPic(2),
-    CardFrontal: demoPic(3),
-    CardOpposite: demoPic(4),
+    LicenseFrontal: LICENSE,
+    LicenseOpposite: LICENSE,
+    CardFrontal: ID_FACE,
+    CardOpposite: ID_BACK,
     Remarks: '去年无出险',
   });
   return {
@@ -200,8 +203,8 @@ function seed(): InsuranceDb {
         CardNo: '530102198501010011',
         HomeAddress: '昆明市五华区人民中路88号',
         WorkUnit: '昆明市某科技有限公司',
-        CardFrontal: demoPic(3),
-        CardOpposite: demoPic(4),
+        CardFrontal: ID_FACE,
+        CardOpposite: ID_BACK,
         Remarks: '',
         CreateTimeText: '2026-12-20 10:12',
         status: '已受理',

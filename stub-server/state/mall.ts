@@ -171,14 +171,22 @@ export const DRAWN_PRODUCT = 101;
 export const UNDRAWN_PRODUCT = 102;
 export const DRAW_ACTIVITY = 401;
 
+/** The day a period that was drawn at `drawn` started: four days before. */
+function startOf(drawn: string): string {
+  const [y, m, d] = drawn.slice(0, 10).split('-').map(Number);
+  const at = new Date(Date.UTC(y ?? 2026, (m ?? 1) - 1, (d ?? 1) - 4));
+  return `${at.getUTCFullYear()}-${pad(at.getUTCMonth() + 1)}-${pad(at.getUTCDate())}`;
+}
+
 function period(
   p: Partial<StubPeriod> & Pick<StubPeriod, 'LogID' | 'PeriodsCount' | 'Number' | 'WinnerID'>,
 ): StubPeriod {
+  const CreateTimeText = p.CreateTimeText ?? `2026-12-${pad(12 + p.PeriodsCount)} 20:00`;
   return {
     ProductID: DRAWN_PRODUCT,
     ActivityID: null,
-    StartTimeText: `2026-12-${pad(10 + p.PeriodsCount)}`,
-    CreateTimeText: `2026-12-${pad(12 + p.PeriodsCount)} 20:00`,
+    StartTimeText: startOf(CreateTimeText),
+    CreateTimeText,
     WinnerName: p.WinnerID === '1' ? '演示用户' : '李**',
     GiftID: 41,
     numbers: {},
@@ -206,13 +214,15 @@ function seedPeriods(db: Db): StubPeriod[] {
   const mailed = { DeliveryType: 2, ReceiveTimeText: '2026-12-19 15:40', address: home(db) };
   return [
     // product 101: period 3 won by the demo user (unclaimed), 2 lost by them, 1 without their numbers
-    won(9001, 3, { GiftID: 41 }),
+    won(9001, 3, { GiftID: 41, StartTimeText: '2026-12-14', CreateTimeText: '2026-12-19 20:00' }),
     period({
       LogID: 9002,
       PeriodsCount: 2,
       Number: '10009002',
       WinnerID: '5',
       GiftID: 42,
+      StartTimeText: '2026-12-10',
+      CreateTimeText: '2026-12-14 20:00',
       numbers: { '1': ['10009011', '10009012'], '5': ['10009002'] },
     }),
     period({
@@ -221,15 +231,23 @@ function seedPeriods(db: Db): StubPeriod[] {
       Number: '10009003',
       WinnerID: '5',
       GiftID: 43,
+      StartTimeText: '2026-12-06',
+      CreateTimeText: '2026-12-10 20:00',
       numbers: { '5': ['10009003'] },
     }),
     // the activity's drawn period, won by the demo user and still to claim
-    won(9004, 1, { ProductID: null, ActivityID: DRAW_ACTIVITY, GiftID: 43 }),
+    won(9004, 1, {
+      ProductID: null,
+      ActivityID: DRAW_ACTIVITY,
+      GiftID: 43,
+      StartTimeText: '2026-12-10',
+      CreateTimeText: '2026-12-19 20:00',
+    }),
     // the demo user's other prizes, one per claim state
     won(9005, 1, { ProductID: 103, GiftID: 42, ...picked, ReceiveStatus: 1, ReceiveCode: 'ZJ6620501' }),
     won(9006, 1, { ProductID: 104, GiftID: 41, ...mailed, ReceiveStatus: 1 }),
     won(9007, 1, { ProductID: 105, GiftID: 43, ...mailed, ReceiveStatus: 2 }),
-    won(9008, 1, { ProductID: 106, GiftID: 42, ...picked, ReceiveStatus: 2, ReceiveCode: 'ZJ6620503' }),
+    won(9008, 1, { ProductID: 106, GiftID: 42, ...mailed, ReceiveStatus: 2 }),
     won(9009, 1, { ProductID: 1002, GiftID: 41, ...picked, ReceiveStatus: 3, ReceiveCode: 'ZJ6620504' }),
     won(9010, 1, { ProductID: 1003, GiftID: 43, ...mailed, ReceiveStatus: 3 }),
     won(9011, 1, {
@@ -269,22 +287,22 @@ const seed = (db: Db): MallState => ({
   current: {
     [`p${DRAWN_PRODUCT}`]: {
       PeriodsCount: 4,
-      StartTime: '2026-12-26 10:00',
-      StartTimeText: '2026-12-26',
+      StartTime: '2026-12-20 10:00',
+      StartTimeText: '2026-12-20',
       GiftID: 42,
       numbers: { '1': ['10009101'] },
     },
     [`p${UNDRAWN_PRODUCT}`]: {
       PeriodsCount: 1,
-      StartTime: '2026-12-20 10:00',
-      StartTimeText: '2026-12-20',
+      StartTime: '2026-12-08 10:00',
+      StartTimeText: '2026-12-08',
       GiftID: 43,
       numbers: { '1': ['10009201', '10009202', '10009203'] },
     },
     [`a${DRAW_ACTIVITY}`]: {
       PeriodsCount: 2,
-      StartTime: '2026-12-25 09:00',
-      StartTimeText: '2026-12-25',
+      StartTime: '2026-12-20 09:00',
+      StartTimeText: '2026-12-20',
       GiftID: 41,
       numbers: { '1': ['20001001'] },
     },

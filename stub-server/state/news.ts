@@ -38,7 +38,9 @@ function generate(): StubArticle[] {
   let id = 501;
   for (const c of COLUMNS) {
     for (let i = 0; i < c.count; i++, id++) {
-      const picCount = [0, 1, 3, 1][id % 4]!;
+      // pairs of articles share a layout, so both the news and the section's strategy articles
+      // (every other one) show all three
+      const picCount = [0, 1, 3, 1][Math.floor(id / 2) % 4]!;
       const day = 28 - (i % 27);
       out.push({
         ArticleID: id,

@@ -34,6 +34,8 @@ export interface OrderInfo {
   Stage: 2 | 3 | 4;
   IsCancel: boolean;
   IsComment: boolean;
+  /** What the buyer wrote of each line through "评价". */
+  comments?: { DetailID: number; UserName: string; CreateTime: string; Content: string; Pics: string[] }[];
 }
 
 export interface StubOrder {
@@ -83,6 +85,18 @@ export function orderStatus(o: StubOrder): number {
 }
 
 const STATUS_TEXT = ['', '待付款', '待发货', '待收货', '交易完成'];
+
+/** The mine tab's order badges, counted from the user's own orders (a cancelled one counts nowhere). */
+export function orderCounts(db: Db, uid: string) {
+  const live = uid ? orderList(db).filter((o) => o.UserID === uid && !o.info.IsCancel) : [];
+  const at = (s: number) => live.filter((o) => orderStatus(o) === s);
+  return {
+    waitpaycount: at(1).length,
+    waitsendcount: at(2).length,
+    sendedcount: at(3).length,
+    commentcount: at(4).filter((o) => !o.info.IsComment).length,
+  };
+}
 
 export function lineOf(
   db: Db,
@@ -215,7 +229,7 @@ export function demoOrders(db: Db): StubOrder[] {
   const withNumbers = (o: StubOrder, Numbers: string[]): StubOrder => ({ ...o, Numbers });
   const out: StubOrder[] = [
     withNumbers(
-      order(1001, 'TM20261218093012001', '2026-12-18 09:30:12', [lineOf(db, 10010, 101, 1011, 1)], false, true, {
+      order(1001, 'TM20261216093012001', '2026-12-16 09:30:12', [lineOf(db, 10010, 101, 1011, 1)], false, true, {
         Stage: 4,
       }),
       ['10010001', '10010002'],
@@ -223,8 +237,8 @@ export function demoOrders(db: Db): StubOrder[] {
     withNumbers(
       order(
         1002,
-        'TM20261219101545002',
-        '2026-12-19 10:15:45',
+        'TM20261212101545002',
+        '2026-12-12 10:15:45',
         [lineOf(db, 10020, 102, '', 1), lineOf(db, 10021, 101, 1013, 1), lineOf(db, 10022, 106, 1061, 1)],
         true,
         true,
@@ -233,7 +247,7 @@ export function demoOrders(db: Db): StubOrder[] {
       ['10009201', '10009202', '10009203', '10009011', '10009012'],
     ),
     withNumbers(
-      order(1003, 'TM20261220164012003', '2026-12-20 16:40:12', [lineOf(db, 10030, 105, '', 1)], false, true, {
+      order(1003, 'TM20261217164012003', '2026-12-17 16:40:12', [lineOf(db, 10030, 105, '', 1)], false, true, {
         Stage: 4,
       }),
       ['10010004', '10010005', '20001001'],

@@ -64,11 +64,18 @@ const demoUser = (u: Partial<User> & Pick<User, 'UserID' | 'Account' | 'UserName
   ...u,
 });
 
+/** The demo's identity-card pictures (a path of the stub's own pictures, see `picUrl`). */
+export const CARD_PHOTOS = { CardFace: 'image/idcard/card_face.svg', CardReverse: 'image/idcard/card_back.svg' };
+/** The demo's business-licence picture. */
+export const LICENSE_PHOTO = 'image/idcard/license.svg';
+
+/** A certified person: the identity and the card's photos on file. */
 const person = (TrueName: string, Sex: number, Birthday: string, CardNo: string) => ({
   TrueName,
   Sex,
   Birthday,
   CardNo,
+  ...CARD_PHOTOS,
 });
 
 /** The accounts every run starts with (stub-server/README.md lists them); every password is 123456. */
@@ -173,11 +180,30 @@ function ledgerTime(daysBack: number, minute: number): string {
   return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} ${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}`;
 }
 
+const localTime = (d: Date) =>
+  `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}`;
+
 /** "2026-12-28 14:05" of now, for new records. */
-export function nowText(): string {
-  const d = new Date();
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}`;
+export const nowText = (): string => localTime(new Date());
+
+/** The cause of a check-in's line in the coin ledger: the check-in history is these lines. */
+export const SIGN_CAUSE = '每日签到';
+/** Coins one check-in gives. */
+export const SIGN_COIN = 10;
+
+/** A run of daily check-ins up to yesterday, newest first (a day is skipped after every ninth). */
+function checkIns(days: number): CoinLine[] {
+  const now = new Date();
+  return Array.from({ length: days }, (_, i) => {
+    const back = 1 + i + Math.floor(i / 9);
+    const at = new Date(now.getFullYear(), now.getMonth(), now.getDate() - back, 8 + (i % 10), (i * 7) % 60);
+    return { Coin: SIGN_COIN, ChangeTypeText: SIGN_CAUSE, CreateTimeText: localTime(at) };
+  });
 }
+
+/** A coin ledger: the check-ins and the other lines, newest first. */
+const coinLedger = (days: number, other: CoinLine[]): CoinLine[] =>
+  [...checkIns(days), ...other].sort((a, b) => b.CreateTimeText.localeCompare(a.CreateTimeText));
 
 const wallet = (Coin: number, Assets: number, more: Partial<StubWallet> = {}): StubWallet => ({
   Coin,
@@ -194,7 +220,7 @@ const wallet = (Coin: number, Assets: number, more: Partial<StubWallet> = {}): S
 /** 13800138000: ledgers longer than one page, an Alipay account and a bank card. */
 function demoWallet(): StubWallet {
   const coinCauses: [number, string][] = [
-    [20, '每日签到'],
+    [20, '晒奖奖励'],
     [-100, '兑换商品'],
     [500, '购买Raki币'],
     [0, '活动参与'],
@@ -229,10 +255,13 @@ function demoWallet(): StubWallet {
     Frozen: 20000,
     PushNumber: 8,
     accounts: [account(1, 1, 0, 'zhangwei@163.com'), account(2, 2, 1, '6222021234567890123')],
-    coinLog: Array.from({ length: 23 }, (_, i) => {
-      const [Coin, ChangeTypeText] = coinCauses[i % coinCauses.length]!;
-      return { Coin, ChangeTypeText, CreateTimeText: ledgerTime(i, 9 * 60 + i * 7) };
-    }),
+    coinLog: coinLedger(
+      12,
+      Array.from({ length: 23 }, (_, i) => {
+        const [Coin, ChangeTypeText] = coinCauses[i % coinCauses.length]!;
+        return { Coin, ChangeTypeText, CreateTimeText: ledgerTime(i, 9 * 60 + i * 7) };
+      }),
+    ),
     assetLog: Array.from({ length: 17 }, (_, i) => {
       const [Amount, AmountTypeText, Remarks] = assetCauses[i % assetCauses.length]!;
       return { Amount, AmountTypeText, Remarks, CreateTimeText: ledgerTime(i * 2, 10 * 60 + i * 11) };
@@ -244,14 +273,33 @@ function demoWallet(): StubWallet {
   });
 }
 
+/** A coin line of a fixed day of the ledgers. */
+const line = (Coin: number, ChangeTypeText: string, daysBack: number): CoinLine => ({
+  Coin,
+  ChangeTypeText,
+  CreateTimeText: ledgerTime(daysBack, 11 * 60),
+});
+
 function seedWallets(): Record<string, StubWallet> {
   return {
     '1': demoWallet(),
-    '2': wallet(320, 15850),
-    '3': wallet(1200, 268000),
-    '4': wallet(860, 53000),
-    '5': wallet(2450, 98620),
-    '9': wallet(80, 42000, { PushNumber: 8 }),
+    // each ledger's lines add up to the account's coins
+    '2': wallet(320, 15850, { coinLog: coinLedger(26, [line(60, '注册赠送', 120)]) }),
+    '3': wallet(1200, 268000, {
+      coinLog: coinLedger(18, [line(1000, '购买Raki币', 40), line(20, '注册赠送', 200)]),
+    }),
+    '4': wallet(860, 53000, {
+      coinLog: coinLedger(7, [line(-30, '兑换商品', 12), line(800, '购买Raki币', 60), line(20, '注册赠送', 300)]),
+    }),
+    '5': wallet(2450, 98620, {
+      coinLog: coinLedger(30, [
+        line(600, '推广奖励', 5),
+        line(1400, '推广奖励', 25),
+        line(150, '推荐好友注册', 50),
+        line(0, '活动参与', 70),
+      ]),
+    }),
+    '9': wallet(80, 42000, { PushNumber: 8, coinLog: coinLedger(3, [line(50, '注册赠送', 90)]) }),
   };
 }
 
@@ -367,6 +415,10 @@ function allianceShops(): StubShop[] {
       CategoryID: 0,
       UnionCategoryID: cat,
       AreaID: (i % ALLIANCE_AREAS.length) + 1,
+      // what its merchant certified
+      LegalPerson: ['张', '李', '王', '赵', '陈', '刘'][i % 6]! + ['伟', '芳', '强', '敏', '军', '丽'][(i * 5) % 6]!,
+      ...CARD_PHOTOS,
+      BusinessLicense: LICENSE_PHOTO,
       Address: `昆明市${area}${STREETS[i % STREETS.length]}${100 + i * 7}号`,
       Latitude: Math.round((ALLIANCE_HOME.lat + ((i % 7) - 3) * 0.011 + (i % 3) * 0.0017) * 1e6) / 1e6,
       Longitude: Math.round((ALLIANCE_HOME.lon + ((i % 5) - 2) * 0.013 + (i % 4) * 0.0021) * 1e6) / 1e6,
@@ -416,6 +468,8 @@ function merchantShops(): StubShop[] {
       Latitude: 25.0453,
       Telephone: '0871-63356789',
       LegalPerson: '李建国',
+      ...CARD_PHOTOS,
+      BusinessLicense: LICENSE_PHOTO,
       Summary: '二手车收购、寄售与过户代办',
     },
     {
@@ -432,7 +486,9 @@ function merchantShops(): StubShop[] {
       Longitude: 102.6951,
       Latitude: 25.0182,
       Telephone: '0871-64123456',
-      LegalPerson: '李建国',
+      LegalPerson: '王芳',
+      ...CARD_PHOTOS,
+      BusinessLicense: LICENSE_PHOTO,
       IsJoin: true,
       IsShow: true,
       JoinTimeText: '2026-03-01',
@@ -797,7 +853,7 @@ export const TOP_CATEGORIES = ['汽车用品', '保养配件', '车载电器', '
 const subCategory = (n: number) => (Math.floor(n / 4) + 1) * 10 + (n % 4) + 1;
 
 const PRIZES = [
-  '智能扫地机器人',
+  '无线手持吸尘器',
   '平板电脑',
   '蓝牙音箱',
   '电动牙刷',
@@ -898,7 +954,8 @@ function seedProducts(): StubProduct[] {
       ProductType: zero ? 2 : 1,
       LotteryCount: lottery,
       SurplusCount: (i * 7) % lottery,
-      GiftID: i % 6 === 5 ? null : 301 + (i % 38),
+      // every product on sale has a prize for its current period
+      GiftID: 301 + (i % 38),
       // 401, the activity whose draws the demo shows, has three products with 105
       ActivityID: i === 3 || i === 8 ? 401 : i % 5 === 2 ? 401 + (i % 20) : null,
       CategoryID: subCategory(i % 20),

@@ -46,7 +46,7 @@ function build() {
   const subjects: StubSubject[] = SECTION_BRANDS.map((n, i) => ({
     SubjectID: 201 + i,
     SubjectName: `${n}专区`,
-    pic: (i % 12) + 1,
+    pic: i + 1,
   }));
   return { categories, subjects };
 }
@@ -67,7 +67,8 @@ export const cardPrice = (p: StubProduct): number => yuan(listPrice(p));
 
 const img = (baseUrl: string, dir: string, n: number) => `${baseUrl}image/${dir}_${n}.svg`;
 export const coverPic = (b: string, n: number) => img(b, 'mock/banner', n);
-export const brandPic = (b: string, n: number) => img(b, 'brand/brand', n);
+/** A product brand's own icon (the car brands' letter icons are the car market's). */
+export const brandPic = (b: string, n: number) => img(b, 'tonmeira/brand', n);
 export const categoryPic = (b: string, n: number) => img(b, 'zixun/news', n);
 export const giftPic = (b: string, n: number) => `${b}image/awards${n}.png`;
 
