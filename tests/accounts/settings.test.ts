@@ -177,3 +177,26 @@ describe('text articles', () => {
     expect([...s.find('.about-footer')!.children].map((c) => c.textContent)).toEqual(lines);
   });
 });
+
+describe('the mine tab after a logout', () => {
+  it.each([
+    ['offline', 'offline'],
+    ["with the mine tab's reload unanswered", 'noreply'],
+  ] as const)('%s shows the signed-out state at once', async (_n, how) => {
+    const h = await stub.boot({ ...signedIn, start: 'index' });
+    await h.screen('index').tap('我的');
+    const mine = h.screen('page_user/user_index');
+    expect(mine.find('.uc-assets b')?.textContent).toBe('1299.5');
+    expect(mine.has('注册')).toBe(false);
+    const s = await h.open('page_user/user_set');
+    if (how === 'offline') h.host.storage.set('SERVER_STATUS', 0);
+    else h.server.setFault('PersonalCenter/Index', 'noreply');
+    await s.tap('退出登录');
+    expect(h.windows()).toEqual(['root']);
+    expect(h.host.groupState('root', 'index_group')?.index).toBe(4);
+    expect(mine.has('注册') && mine.has('登录')).toBe(true);
+    expect(mine.find('.uc-account')).toBeNull();
+    expect(mine.find('.uc-assets b')?.textContent).toBe('0');
+    expect(mine.find('.uc-coin b')?.textContent).toBe('0');
+  });
+});

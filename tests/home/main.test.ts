@@ -71,6 +71,21 @@ describe('home main sub-tab', () => {
     expect(h.pref('store_ServicePhone')).toBe('');
   });
 
+  it.each([
+    ['refused', { ResultCode: 0, ResultMessage: '系统繁忙' }, 6],
+    ['without hot_car', { notice: { Content: '新公告' } }, 6],
+    ['with a hot_car that is no list', { hot_car: null }, 6],
+    ['with an empty hot_car', { hot_car: [] }, 0],
+  ])('after a city choice, a reply %s leaves %i hot cars', async (_n, reply, cars) => {
+    const h = await openMain();
+    expect(view(h).findAll('.hm-car')).toHaveLength(6);
+    h.server.setReply('Index/Index_01', reply);
+    h.host.sendEvent('SetCity', { city: '玉溪市' });
+    await h.settle();
+    expect(h.server.last('Index/Index_01')?.fields.city).toBe('玉溪市');
+    expect(view(h).findAll('.hm-car')).toHaveLength(cars);
+  });
+
   it('SetCity reloads with its city, the same city too', async () => {
     const h = await openMain({ prefs: { geo_city: '昆明市' } });
     for (const city of ['玉溪市', '玉溪市']) {

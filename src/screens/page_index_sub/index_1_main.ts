@@ -36,7 +36,8 @@ export function emptyHome(): HomeView {
 
 /**
  * Applies a home-data reply in its order: banners (only a non-empty list), notice and advert
- * (only when present), the hot cars (always), the shortcut icons (each when present). Answers the
+ * (only when present), the hot cars (a list that is there, empty or not), the shortcut icons (each
+ * when present). Answers the
  * service phone to store, or undefined when the reply has no `store`.
  */
 export function applyHome(v: HomeView, reply: unknown): string | undefined {
@@ -47,7 +48,8 @@ export function applyHome(v: HomeView, reply: unknown): string | undefined {
   if (notice) v.notice = text(notice.Content);
   const advert = record(r.advert);
   if (advert) v.advert = safeUrl(advert.PicPath, v.advert);
-  v.hotCars = list<CarListItem>(r.hot_car);
+  // only a list that came replaces the cars: a refusal carries none and keeps them
+  if (Array.isArray(r.hot_car)) v.hotCars = list<CarListItem>(r.hot_car);
   for (const s of SHORTCUTS) {
     const rec = record(r[s.key]);
     if (rec) v.icons[s.key] = safeUrl(rec.Path, s.icon);
