@@ -2,7 +2,7 @@
 // helpers every car screen shares. Replies are untrusted: every value is read through ./read.
 
 import { list, nameOf, num, text } from './read';
-import { figureWith } from '../shared/figures';
+import { figureWith, measure, yearWith } from '../shared/figures';
 
 /** Identifiers are server integers; choice lists send them back as decimal text. */
 export type Id = number | string;
@@ -414,11 +414,15 @@ export interface TransmissionChoice {
 
 // ---- card texts ------------------------------------------------------------------------------
 
+// Past these a figure is a fault of the record, and is left out with its unit.
+const MAX_LITRES = 20;
+const MAX_MILEAGE_WAN = 1000;
+
 /** Displacement in litres with "L" ("1.6L"); "" without a figure. */
-export const litresText = (v: unknown): string => figureWith(v, '', 'L');
+export const litresText = (v: unknown): string => measure(v, 'L', MAX_LITRES);
 
 /** Mileage in 10,000 km with "万公里" ("11万公里"); "" without a figure. */
-export const mileageText = (v: unknown): string => figureWith(v, '', '万公里');
+export const mileageText = (v: unknown): string => measure(v, '万公里', MAX_MILEAGE_WAN);
 
 /** Brand, series, year, displacement in litres ("1.6L"), gearbox and edition, separated by single spaces. */
 export function carTitle(car: Partial<CarListItem>): string {
@@ -434,9 +438,14 @@ export function carTitle(car: Partial<CarListItem>): string {
     .join(' ');
 }
 
-/** Year with "年", mileage with "万公里", and the city. */
+/** Year with "年", mileage with "万公里", and the city; a missing one is left out with its unit. */
 export function carInfoLine(car: Partial<CarListItem>): string {
-  return [`${text(car.Years)}年`, mileageText(car.Mileage), text(car.City)].join(' ');
+  return infoLine(car.Years, mileageText(car.Mileage), car.City);
+}
+
+/** A card's second line: a year with "年", a mileage already with its unit, a city. */
+export function infoLine(year: unknown, mileage: string, city: unknown): string {
+  return [yearWith(year, '年'), mileage, text(city)].filter((p) => p !== '').join(' ');
 }
 
 /** A price in 10,000 yuan with "万"; "" without a figure. */

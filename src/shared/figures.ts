@@ -47,3 +47,20 @@ export function coinCount(v: unknown): string {
   const r = Math.round(n);
   return r === 0 ? '0' : String(r);
 }
+
+/**
+ * A measure with its unit ("12万公里", "1.6L"), or "" when there is no figure or the figure is past
+ * what the thing can measure (below 0 or above `max`): a mileage of 1e12 is a fault, not a car.
+ */
+export function measure(v: unknown, unit: string, max: number): string {
+  const f = figure(v);
+  if (!f) return '';
+  const n = Number(f);
+  return n >= 0 && n <= max ? f + unit : '';
+}
+
+/** A year ("2018年", "2018款"), or "" when there is none: 0, text or a figure that is no year. */
+export function yearWith(v: unknown, unit: string): string {
+  const f = figure(v);
+  return /^\d{4}$/.test(f) ? f + unit : '';
+}

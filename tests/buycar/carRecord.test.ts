@@ -39,8 +39,14 @@ describe('car record', () => {
     expect(carTitle(car as never)).toBe(want);
   });
 
-  it('information line', () => {
-    expect(carInfoLine({ Years: 2016, Mileage: 6.5, City: '昆明市' })).toBe('2016年 6.5万公里 昆明市');
+  it.each([
+    ['every part', { Years: 2016, Mileage: 6.5, City: '昆明市' }, '2016年 6.5万公里 昆明市'],
+    ['no year: no lone 年', { Years: '', Mileage: 6.5, City: '昆明市' }, '6.5万公里 昆明市'],
+    ['year 0 is none', { Years: 0, Mileage: 6.5 }, '6.5万公里'],
+    ['an absurd mileage is left out with its unit', { Years: 2016, Mileage: 1e12, City: '昆明市' }, '2016年 昆明市'],
+    ['nothing', {}, ''],
+  ])('information line: %s', (_n, car, want) => {
+    expect(carInfoLine(car as never)).toBe(want);
   });
 
   it.each([

@@ -159,6 +159,13 @@ describe('car detail', () => {
     },
   );
 
+  it('a car without reports says so and opens no viewer', async () => {
+    const h = await openDetail(SINGLE);
+    await view(h).tap('车辆检测报告');
+    expect(h.lastToast()).toBe('该车辆暂无检测报告');
+    expect(h.script.callsOf('photoBrowser.open')).toHaveLength(0);
+  });
+
   it('a viewer that fails shows its error and lays no close bar', async () => {
     const h = await openDetail();
     h.script.queue('photoBrowser.open', { ok: false, error: { msg: 'no viewer' } });

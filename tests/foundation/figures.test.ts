@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { coinCount, figure, figureWith } from '../../src/shared/figures';
+import { coinCount, figure, figureWith, measure, yearWith } from '../../src/shared/figures';
 import { useStub } from '../support/harness';
 
 describe('figures shown as the server sends them', () => {
@@ -39,6 +39,31 @@ describe('figures shown as the server sends them', () => {
       figureWith('abc', '￥'),
       figureWith(null, '', '万'),
     ]).toEqual(['￥199', '11万公里', '', '']);
+  });
+
+  it.each([
+    [11, '11万公里'],
+    ['6.50', '6.50万公里'],
+    [0, '0万公里'],
+    [1000, '1000万公里'],
+    [1e12, ''],
+    [-3, ''],
+    ['abc', ''],
+    [null, ''],
+  ])('a measure %j with its unit → %j, none past what can be measured', (v, want) => {
+    expect(measure(v, '万公里', 1000)).toBe(want);
+  });
+
+  it.each([
+    [2018, '2018年'],
+    ['2016', '2016年'],
+    [0, ''],
+    ['', ''],
+    [null, ''],
+    ['abc', ''],
+    [20180, ''],
+  ])('a year %j → %j', (v, want) => {
+    expect(yearWith(v, '年')).toBe(want);
   });
 
   it.each([

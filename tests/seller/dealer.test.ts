@@ -263,6 +263,15 @@ describe("dealer's car detail", () => {
     },
   );
 
+  it('a car without reports says so and opens no viewer', async () => {
+    const h = await boot();
+    h.server.setReply('Car/GetCar', { car: { CarID: 1002, ExaminingReports: [] } });
+    const d = await openDetail(h);
+    await d.tap('车辆检测报告');
+    expect(h.lastToast()).toBe('该车辆暂无检测报告');
+    expect(h.script.callsOf('photoBrowser.open')).toHaveLength(0);
+  });
+
   it('a viewer that cannot open shows its error in an alert', async () => {
     const h = await boot();
     const d = await openDetail(h);

@@ -110,15 +110,32 @@ describe('record details', () => {
     expect(s.text()).not.toContain('9:5');
   });
 
+  it('the car box carries its arrow; a deleted car shows neither arrow nor opens', async () => {
+    const h = await boot();
+    h.server.setReply('CarManage/GetBargainLog', { BargainLog: log });
+    const s = await h.open('page_user/kanjia_details', { LogID: 5 });
+    expect(s.findAll('.car-box-arrow')).toHaveLength(1);
+    h.server.setReply('CarManage/GetAppointmentLog', { ...log, Car: null });
+    const gone = await h.open('page_user/yuyue_details', { LogID: 6 });
+    expect(gone.has('该车辆已删除')).toBe(true);
+    expect(gone.findAll('.car-box-arrow')).toHaveLength(0);
+    await gone.tap('该车辆已删除');
+    expect(h.windows().at(-1)).toBe('yuyue_details');
+  });
+
   it.each([
     ['page_user/kanjia_details', 'CarManage/GetBargainLog', { BargainLog: null }],
     ['page_user/kanjia_details', 'CarManage/GetBargainLog', { BargainLog: [1] }],
     ['page_user/yuyue_details', 'CarManage/GetAppointmentLog', null],
-  ])('%s with an empty reply shows its header only', async (path, endpoint, reply) => {
+    ['page_user/yuyue_details', 'CarManage/GetAppointmentLog', {}],
+    ['page_user/kanjia_details', 'CarManage/GetBargainLog', { ResultCode: 0, ResultMessage: '记录不存在' }],
+    ['page_user/yuyue_details', 'CarManage/GetAppointmentLog', { ResultCode: 0, ResultMessage: '记录不存在' }],
+  ])('%s with an empty or refused reply %j shows its header only', async (path, endpoint, reply) => {
     const h = await boot();
     h.server.setReply(endpoint, reply);
     const s = await h.open(path, { LogID: 1 });
     expect(s.find('.record-detail')).toBeNull();
+    expect(s.has('该车辆已删除')).toBe(false);
     expect(s.has('返回')).toBe(true);
   });
 });

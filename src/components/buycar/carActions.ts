@@ -55,3 +55,17 @@ export function usePhotoViewer(host: ScreenHost) {
     },
   };
 }
+
+/** What "车辆检测报告" says for a car without any report. */
+export const NO_REPORTS = '该车辆暂无检测报告';
+
+/** "车辆检测报告": the reports in the viewer, or a toast saying the car has none. */
+export function showReports(
+  viewer: ReturnType<typeof usePhotoViewer>,
+  pics: string[],
+  barHeight: number,
+  toast: (msg: string) => void,
+): void {
+  if (pics.length) viewer.show(pics, barHeight);
+  else toast(NO_REPORTS);
+}

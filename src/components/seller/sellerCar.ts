@@ -1,4 +1,4 @@
-import { AUDIT_APPROVED, CAR_STATUS, litresText, mileageText } from '../../model/car';
+import { AUDIT_APPROVED, CAR_STATUS, infoLine, litresText, mileageText } from '../../model/car';
 import { fields, int, nameOf, record, text } from '../../model/read';
 
 // What the seller's screens show of a car (the seller's form) and which actions its card offers.
@@ -29,13 +29,13 @@ export function titleOf(car: unknown, o: TitleOptions = {}): string {
 /** The seller's-form line: registration year "年", mileage "万公里", city. */
 export function sellerInfoLine(car: unknown): string {
   const c = fields(car);
-  return `${text(c.RegistTimeYear)}年 ${mileageText(c.MileageWan)} ${text(c.City)}`;
+  return infoLine(c.RegistTimeYear, mileageText(c.MileageWan), c.City);
 }
 
 /** The list-form line: model year "年", mileage "万公里", city. */
 export function listInfoLine(car: unknown): string {
   const c = fields(car);
-  return `${text(c.Years)}年 ${mileageText(c.Mileage)} ${text(c.City)}`;
+  return infoLine(c.Years, mileageText(c.Mileage), c.City);
 }
 
 /** The nested car of a collection, notice or request record; undefined when it was deleted. */
