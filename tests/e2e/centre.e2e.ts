@@ -34,7 +34,7 @@ describe('the mine tab on a phone', () => {
     await login.getByRole('button', { name: '登录', exact: true }).tap();
     await expect.poll(() => windows(page)).toEqual(['root']);
     await mine.getByText('尊敬的用户,您还没有认证！').waitFor();
-    await expect.poll(() => mine.locator('.uc-account').textContent()).toBe('13800138000');
+    await expect.poll(() => mine.locator('.uc-account').textContent()).toBe('138****8000');
     await screenshot(page, 'mine-ordinary');
 
     await mine.getByText('立即认证', { exact: true }).tap();
