@@ -156,6 +156,13 @@ describe('web city list module', () => {
     input.dispatchEvent(new Event('input', { bubbles: true }));
     await new Promise((r) => setTimeout(r, 0));
     expect([...win.querySelectorAll('.citylist-row')].map((r) => r.textContent)).toEqual(['玉溪市']);
+    expect(win.querySelector('.citylist-none')).toBeNull();
+    // nothing matches: a line says so rather than a blank page
+    input.value = '纽约';
+    input.dispatchEvent(new Event('input', { bubbles: true }));
+    await new Promise((r) => setTimeout(r, 0));
+    expect(win.querySelectorAll('.citylist-row')).toHaveLength(0);
+    expect(win.querySelector('.citylist-none')?.textContent).toBe('没有找到相关城市');
     win.remove();
     expect(await answer).toEqual({ ok: false, error: { msg: 'cancelled' } });
   });

@@ -1,5 +1,8 @@
 import type { City, CityGroup } from './cities';
 
+/** What a search that matches no city shows. */
+export const NO_CITY = '没有找到相关城市';
+
 /**
  * Cities matching what the user typed: letters match the start of a city's initials ("km",
  * "k"), anything else matches a part of its name ("昆", "明市").
