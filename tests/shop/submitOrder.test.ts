@@ -76,7 +76,7 @@ describe('order confirmation', () => {
     expect(Object.keys(sent.address).sort()).toEqual(
       ['AddressDetail', 'AddressID', 'City', 'Consignee', 'County', 'Mobile', 'Province'].sort(),
     );
-    expect(confirm(h).has('王芳13912345678')).toBe(true);
+    expect(confirm(h).has('王芳139****5678')).toBe(true);
     expect(confirm(h).has('山东省青岛市市南区香港中路8号')).toBe(true);
     await confirm(h).tap('去结算');
     expect(h.server.last('Order/GenerateOrder')?.fields).toMatchObject({
@@ -88,12 +88,12 @@ describe('order confirmation', () => {
   it('another address picked from the list replaces the shown one and the one sent', async () => {
     const h = await openConfirm(BUY);
     await confirm(h).tap('邮寄');
-    expect(confirm(h).has('张伟13800138000')).toBe(true);
+    expect(confirm(h).has('张伟138****8000')).toBe(true);
     await confirm(h).tap('css:.so-address');
     expect(h.windows()).toEqual(['root', 'submitOrder', 'address']);
     await h.screen('page_user/address').tap('css:.addr-row:nth-child(2)');
     expect(h.windows()).toEqual(['root', 'submitOrder']);
-    expect(confirm(h).has('李娜15912345678')).toBe(true);
+    expect(confirm(h).has('李娜159****5678')).toBe(true);
     await confirm(h).tap('去结算');
     expect(h.server.last('Order/GenerateOrder')?.fields).toMatchObject({ receiptType: '0', addressID: '42' });
   });
