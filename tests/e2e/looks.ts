@@ -1,5 +1,5 @@
 // What every screen of the walk must look and handle like: no serious or critical accessibility
-// fault that axe-core finds, and tap targets a finger can hit.
+// fault that axe-core finds, no text drawn in the colour behind it, and tap targets a finger can hit.
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import type { Page } from 'playwright-core';
@@ -23,7 +23,11 @@ export const AXE_EXCEPTIONS: Record<string, string> = {};
  */
 export async function screenLooks(page: Page, screen: string, win: string): Promise<string[]> {
   const at = { win, screen };
-  return [...(await axeFindings(page, at)), ...(await tapTargetFindings(page, at))].map((f) => `${screen}: ${f}`);
+  return [
+    ...(await axeFindings(page, at)),
+    ...(await unseenTextFindings(page, at)),
+    ...(await tapTargetFindings(page, at)),
+  ].map((f) => `${screen}: ${f}`);
 }
 
 interface Where {
@@ -34,6 +38,7 @@ interface Where {
 interface AxeNode {
   target: unknown[];
   failureSummary?: string;
+  any?: { data?: { fgColor?: string; bgColor?: string; contrastRatio?: number; messageKey?: string } | null }[];
 }
 interface AxeViolation {
   id: string;
@@ -41,6 +46,9 @@ interface AxeViolation {
   help: string;
   nodes: AxeNode[];
 }
+
+/** Below this a text is no longer told from what lies behind it (1 is the same colour). */
+export const UNSEEN_CONTRAST = 1.5;
 
 export async function axeFindings(page: Page, at: Where): Promise<string[]> {
   if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: AXE_SOURCE });
@@ -61,15 +69,28 @@ export async function axeFindings(page: Page, at: Where): Promise<string[]> {
       const was = layer?.style.display ?? '';
       if (layer) layer.style.display = 'contents';
       try {
-        const r = await axe.run(root, { resultTypes: ['violations'], rules });
-        return r.violations;
+        const r = await axe.run(root, { resultTypes: ['violations', 'incomplete'], rules });
+        return { violations: r.violations, incomplete: (r as unknown as { incomplete: unknown }).incomplete };
       } finally {
         if (layer) layer.style.display = was;
       }
     },
     { w: at, skip: Object.keys(AXE_EXCEPTIONS) },
   );
-  return (violations as AxeViolation[])
+  const found = violations as { violations: AxeViolation[]; incomplete: AxeViolation[] } | never[];
+  if (Array.isArray(found)) return [];
+  // axe leaves a text of the very colour behind it undecided (it takes it for hidden on purpose),
+  // as it does a ratio it could not work out; a text a user is shown but cannot see is a fault.
+  const unseen = found.incomplete
+    .filter((v) => v.id === 'color-contrast')
+    .flatMap((v) => v.nodes)
+    .flatMap((n) => {
+      const d = n.any?.find((a) => a.data?.contrastRatio !== undefined)?.data;
+      return d && (d.messageKey === 'equalRatio' || (d.contrastRatio ?? 99) < UNSEEN_CONTRAST)
+        ? [`axe color-contrast: text drawn in ${d.fgColor} on ${d.bgColor}: ${n.target.join(' ')}`]
+        : [];
+    });
+  return found.violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
     .map(
       (v) =>
@@ -82,7 +103,113 @@ export async function axeFindings(page: Page, at: Where): Promise<string[]> {
           )
           .join('; ') +
         (v.nodes.length > 4 ? `; and ${v.nodes.length - 4} more` : ''),
-    );
+    )
+    .concat(unseen);
+}
+
+/**
+ * Every text of the screen in view whose colour is (nearly) that of what lies behind it, from
+ * the painted stack at the text itself: the colours of the boxes under it down to the first
+ * opaque one. A picture or a gradient behind the text, a shadow or an outline on it, leaves it
+ * undecided (not a finding).
+ */
+export function unseenTextFindings(page: Page, at: Where): Promise<string[]> {
+  return page.evaluate(
+    ({ w, limit }) => {
+      const win = document.querySelector(`[data-win="${w.win}"]`);
+      const root = [...(win?.querySelectorAll<HTMLElement>('[data-screen]') ?? [])].find(
+        (e) => e.dataset.screen === w.screen,
+      );
+      if (!root) return [];
+      type Rgba = [number, number, number, number];
+      const probe = document.createElement('canvas').getContext('2d', { willReadFrequently: true })!;
+      // any CSS colour (rgb, oklab, color-mix...) through the canvas into 8-bit channels
+      const rgba = (css: string): Rgba => {
+        probe.clearRect(0, 0, 1, 1);
+        probe.fillStyle = '#000';
+        probe.fillStyle = css;
+        probe.fillRect(0, 0, 1, 1);
+        const [r, g, b, a] = probe.getImageData(0, 0, 1, 1).data;
+        return [r!, g!, b!, a! / 255];
+      };
+      const over = (top: Rgba, under: Rgba): Rgba => {
+        const a = top[3] + under[3] * (1 - top[3]);
+        if (!a) return [0, 0, 0, 0];
+        const mix = (i: number) => (top[i]! * top[3] + under[i]! * under[3] * (1 - top[3])) / a;
+        return [mix(0), mix(1), mix(2), a];
+      };
+      const lum = (c: Rgba) => {
+        const ch = (v: number) => {
+          const s = v / 255;
+          return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+        };
+        return 0.2126 * ch(c[0]) + 0.7152 * ch(c[1]) + 0.0722 * ch(c[2]);
+      };
+      const ratio = (a: Rgba, b: Rgba) => {
+        const [x, y] = [lum(a), lum(b)].sort((p, q) => q - p);
+        return (x! + 0.05) / (y! + 0.05);
+      };
+      const hex = (c: Rgba) =>
+        '#' +
+        c
+          .slice(0, 3)
+          .map((v) => Math.round(v).toString(16).padStart(2, '0'))
+          .join('');
+      const PICTURES = 'img, picture, video, canvas, svg, iframe, object, embed, input, textarea, select';
+      /** What lies behind the point, below `el`; undefined where a picture or a gradient is behind. */
+      const behind = (x: number, y: number, el: Element): Rgba | undefined => {
+        const stack = document.elementsFromPoint(x, y);
+        const from = stack.findIndex((e) => e === el || e.contains(el));
+        // covered by another layer (a pop-up, a bar): what shows there is that layer's text
+        if (from < 0 || stack.slice(0, from).some((e) => !el.contains(e))) return undefined;
+        const layers: Rgba[] = [];
+        for (const e of stack.slice(from)) {
+          if (e !== el && e.matches(PICTURES)) return undefined;
+          const cs = getComputedStyle(e);
+          if (cs.backgroundImage !== 'none' || cs.backdropFilter !== 'none' || cs.filter !== 'none') return undefined;
+          // a box drawn by ::before or ::after may lie behind the text
+          for (const pseudo of ['::before', '::after']) {
+            const ps = getComputedStyle(e, pseudo);
+            if (ps.content !== 'none' && (ps.backgroundImage !== 'none' || rgba(ps.backgroundColor)[3] > 0))
+              return undefined;
+          }
+          const c = rgba(cs.backgroundColor);
+          if (c[3] > 0) layers.push(c);
+          if (c[3] >= 1) break;
+        }
+        // the page under everything is white
+        return layers.reduceRight<Rgba>((under, top) => over(top, under), [255, 255, 255, 1]);
+      };
+      const out = new Set<string>();
+      const texts = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+      for (let n = texts.nextNode(); n; n = texts.nextNode()) {
+        const el = n.parentElement;
+        const words = (n.textContent ?? '').replace(/\s+/g, ' ').trim();
+        if (!el || !words || el.closest('[aria-hidden="true"]')) continue;
+        if (!el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
+        const cs = getComputedStyle(el);
+        if (cs.textShadow !== 'none' || parseFloat(cs.webkitTextStrokeWidth) > 0) continue;
+        const range = document.createRange();
+        range.selectNodeContents(n);
+        // a box a reader only hears (a control's clipped word) is not drawn
+        const box = [...range.getClientRects()].find((r) => r.width >= 4 && r.height >= 4);
+        if (!box) continue;
+        const [x, y] = [box.left + box.width / 2, box.top + box.height / 2];
+        if (x < 0 || y < 0 || x >= window.innerWidth || y >= window.innerHeight) continue;
+        const bg = behind(x, y, el);
+        if (!bg) continue;
+        const fg = over(rgba(cs.webkitTextFillColor || cs.color), bg);
+        const r = ratio(fg, bg);
+        if (r >= limit) continue;
+        const cls = [...el.classList].slice(0, 2).join('.');
+        out.add(
+          `text "${words.slice(0, 16)}" (${el.tagName.toLowerCase()}${cls ? '.' + cls : ''}) drawn in ${hex(fg)} on ${hex(bg)} (${r.toFixed(2)}:1)`,
+        );
+      }
+      return [...out];
+    },
+    { w: at, limit: UNSEEN_CONTRAST },
+  );
 }
 
 /**

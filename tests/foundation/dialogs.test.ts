@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { DialogState } from '../../src/host/web/dialogState';
 import { dateText } from '../../src/shared/util/format';
 import { useStub } from '../support/harness';
 import { probes, probeScreens } from '../support/probe';
@@ -26,6 +27,20 @@ describe('host dialogs as drawn', () => {
     expect(h.container.textContent).toContain('确定要退出吗？');
     tapText(h.container, tap);
     expect((await answer).buttonIndex).toBe(want);
+  });
+
+  it.each([
+    [['确定', '取消'], '确定'],
+    [['取消', '确定'], '确定'],
+    [['否', '是'], '是'],
+    [['分享成功', '分享失败'], '分享成功'],
+  ])('confirm %j emphasises %s, the agreeing button, alone', async (buttons, agreeing) => {
+    const h = await stub.boot({ screens: probeScreens('p/a') });
+    await h.open('p/a');
+    void probes['p/a']!.host.dialogs.confirm({ title: '', msg: '是否清除搜索记录', buttons });
+    await h.settle();
+    const marked = [...h.container.querySelectorAll('.host-dialog-button.is-agree')].map((b) => b.textContent?.trim());
+    expect(marked).toEqual([agreeing]);
   });
 
   it('action sheet: buttons count from 1, cancel answers after the list', async () => {
@@ -108,6 +123,33 @@ describe('host dialogs as drawn', () => {
     probes['p/a']!.toast('没有数据了！');
     await h.settle();
     expect(h.container.querySelector('.host-toast')?.textContent?.trim()).toBe('没有数据了！');
+  });
+
+  it('toasts asked for in a row each get their turn, in order, for their own time', async () => {
+    vi.useFakeTimers();
+    try {
+      const d = new DialogState();
+      const shown: (string | undefined)[] = [];
+      const at = () => shown.push(d.s.toast?.msg);
+      d.toast({ msg: '网络连接已恢复' });
+      d.toast({ msg: '网络未连接' });
+      d.toast({ msg: '网络未连接' }); // the same words while waiting add nothing
+      d.toast({ msg: '保存成功！', duration: 500 });
+      at();
+      vi.advanceTimersByTime(1990);
+      at();
+      vi.advanceTimersByTime(20);
+      at();
+      vi.advanceTimersByTime(2000);
+      at();
+      vi.advanceTimersByTime(500);
+      at();
+      expect(shown).toEqual(['网络连接已恢复', '网络连接已恢复', '网络未连接', '保存成功！', undefined]);
+      // every toast asked for is on record, as before
+      expect(d.toasts).toEqual(['网络连接已恢复', '网络未连接', '网络未连接', '保存成功！']);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('a pull of the page top and a scroll to its end reach the list hooks', async () => {

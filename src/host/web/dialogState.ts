@@ -29,6 +29,29 @@ export interface DialogStateShape {
  */
 /** A record for tests and diagnostics, not a history: a long session must not grow it. */
 const KEEP_TOASTS = 100;
+/** Toasts waiting for their turn beyond this many are dropped, the oldest first: a burst is not read out for long. */
+const WAITING_TOASTS = 4;
+const TOAST_MS = 2000;
+
+interface ToastAsk {
+  msg: string;
+  location: string;
+  duration: number;
+}
+
+/** A button that declines or backs out of what the dialog asks. */
+const DECLINES = /取消|否|不|关闭|返回|稍后|失败|拒绝|放弃/;
+
+/**
+ * The position (from 0) of the button that agrees to what a dialog asks, which is the one drawn
+ * emphasised: the one button that does not decline, wherever it stands; with no such choice the
+ * last, as dialogs place it as a rule. A single button is emphasised by none.
+ */
+export function agreeingButton(buttons: readonly string[]): number {
+  if (buttons.length < 2) return -1;
+  const agree = buttons.flatMap((b, i) => (DECLINES.test(b) ? [] : [i]));
+  return agree.length === 1 ? agree[0]! : buttons.length - 1;
+}
 
 export class DialogState implements Dialogs {
   readonly s = reactive<DialogStateShape>({ toast: null, dialogs: [], progress: null });
@@ -37,6 +60,8 @@ export class DialogState implements Dialogs {
   private readonly loading = new Set<Promise<unknown>>();
   private toastTimer: ReturnType<typeof setTimeout> | undefined;
   private toastId = 0;
+  /** Toasts asked for while another is shown: each gets its turn, for its own time. */
+  private readonly waiting: ToastAsk[] = [];
 
   /** Keeps count of the host's own code still loading (its layer, dialogs, modules), so tests can wait for it. */
   track<T>(p: Promise<T>): Promise<T> {
@@ -53,12 +78,23 @@ export class DialogState implements Dialogs {
     const msg = String(opts.msg ?? '');
     this.toasts.push(msg);
     if (this.toasts.length > KEEP_TOASTS) this.toasts.splice(0, this.toasts.length - KEEP_TOASTS);
-    this.s.toast = { id: ++this.toastId, msg, location: opts.location ?? 'middle' };
+    const ask = { msg, location: opts.location ?? 'middle', duration: opts.duration ?? TOAST_MS };
+    const last = this.waiting[this.waiting.length - 1] ?? this.s.toast;
+    // the same words again while they are shown or waiting add nothing
+    if (last && last.msg === msg && last.location === ask.location) return;
+    if (!this.s.toast) return this.showToast(ask);
+    this.waiting.push(ask);
+    if (this.waiting.length > WAITING_TOASTS) this.waiting.shift();
+  }
+
+  private showToast(ask: ToastAsk): void {
+    this.s.toast = { id: ++this.toastId, msg: ask.msg, location: ask.location };
     clearTimeout(this.toastTimer);
-    const id = this.toastId;
     this.toastTimer = setTimeout(() => {
-      if (this.s.toast?.id === id) this.s.toast = null;
-    }, opts.duration ?? 2000);
+      this.s.toast = null;
+      const next = this.waiting.shift();
+      if (next) this.showToast(next);
+    }, ask.duration);
   }
 
   alert(opts: ConfirmOptions): Promise<ButtonAnswer> {
