@@ -1,0 +1,189 @@
+import { describe, expect, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { useApp } from './app';
+import { openApp, openWin, screenshot, swipeUp, toast } from './support';
+import type { FixtureContext } from '../../stub-server/server';
+import coinList from '../../stub-server/fixtures/CustomerAsset/CoinList';
+import assetList from '../../stub-server/fixtures/CustomerAsset/AssetList';
+import spendingList from '../../stub-server/fixtures/CustomerAsset/ConsumptionLogList';
+
+// A list's end as a finger meets it: a swipe at the end asks again for a page that got no reply,
+// for the page after the last one, and after a pull-to-refresh.
+
+const app = useApp();
+const SIGNED_IN = { UserID: '1', UserAccount: '13800138000' };
+const asked = (path: string) => app.server.receivedOn(path).map((r) => r.fields.pageindex);
+
+const atEnd = (frame: Locator) =>
+  frame.evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 1 && el.scrollHeight > 0);
+
+/** One swipe up by touch over the middle of the frame, and the fling it starts let run out. */
+async function swipe(page: Page, frame: Locator): Promise<void> {
+  const f = (await frame.boundingBox())!;
+  await swipeUp(page, f.x + f.width / 2, f.y + f.height * 0.8, f.height * 0.6);
+  await page.waitForTimeout(400);
+}
+
+/** Swipes up until `n` pages have been asked (each arrival at the end asks one). */
+async function swipeUntil(page: Page, frame: Locator, pages: () => string[], n: number): Promise<void> {
+  for (let i = 0; i < 20 && pages().length < n; i++) await swipe(page, frame);
+  expect(pages()).toHaveLength(n);
+}
+
+/** A finger drags the frame down from near its top by 150 units and lifts: a pull-to-refresh. */
+async function pull(page: Page, frame: Locator): Promise<void> {
+  const f = (await frame.boundingBox())!;
+  const [x, y] = [f.x + f.width / 2, f.y + 60];
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+    for (let k = 1; k <= 10; k++)
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + 15 * k }] });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  } finally {
+    await cdp.detach();
+  }
+}
+
+describe('a next page that got no reply', () => {
+  const LISTS = [
+    {
+      name: 'the news column',
+      prefs: {},
+      win: 'zixun_list',
+      url: 'page_zixun/zixun_list',
+      param: { ColumnID: '1', ColumnName: '维修保养' },
+      frame: '[data-frame="zixun_list_content"]',
+      row: '.ac-card',
+      pages: ['Infomation/CategoryList'],
+      size: 10,
+      lost: 3,
+    },
+    {
+      name: 'the messages',
+      prefs: SIGNED_IN,
+      win: 'message',
+      url: 'page_user/message',
+      param: {},
+      frame: '[data-win="message"] [data-screen="page_user/message"]',
+      row: '.msg-item',
+      pages: ['User/GetMessage', 'User/LoadMessages'],
+      size: 15,
+      lost: 2,
+    },
+  ];
+
+  it.each(LISTS)(
+    '$name: a swipe up at the end asks it again and its rows arrive',
+    async ({ prefs, win, url, param, frame: sel, row, pages, size, lost }) => {
+      const { page } = await app.phone({ prefs });
+      await openApp(page, app.server);
+      await openWin(page, win, url, param);
+      const frame = page.locator(sel).first();
+      const rows = frame.locator(row);
+      await expect.poll(() => rows.count()).toBe(size);
+      const later = pages.at(-1)!;
+      const all = () => pages.flatMap(asked);
+      // the pages before the lost one
+      for (let n = 2; n < lost; n++) {
+        await swipeUntil(page, frame, all, n);
+        await expect.poll(() => rows.count()).toBe(size * n);
+      }
+      app.server.setFault(later, 'http500', { times: 1 });
+      await swipeUntil(page, frame, all, lost);
+      await page.waitForTimeout(500);
+      expect(all()).toHaveLength(lost);
+      expect(await rows.count()).toBe(size * (lost - 1));
+      expect(await atEnd(frame)).toBe(true);
+
+      // already at the end: nothing scrolls, the swipe itself is the arrival
+      await swipe(page, frame);
+      await expect.poll(() => rows.count()).toBeGreaterThan(size * (lost - 1));
+      expect(all()).toEqual([...Array.from({ length: lost }, (_, i) => String(i + 1)), String(lost)]);
+      await screenshot(page, `list-end-retried-${win}`);
+    },
+  );
+
+  it('the car list: a swipe up at the end asks the lost second page again', async () => {
+    const CARS = 'Car/SearchResult';
+    const { page } = await app.phone();
+    await openApp(page, app.server);
+    await openWin(page, 'allCar_list', 'page_buy_car/allCar_list');
+    const frame = page.locator('[data-frame="allCar_list_content"]');
+    const cards = frame.locator('.car-card');
+    await expect.poll(() => cards.count()).toBe(10);
+    app.server.setFault(CARS, 'http500', { times: 1 });
+    await swipeUntil(page, frame, () => asked(CARS), 2);
+    await page.waitForTimeout(500);
+    expect(await cards.count()).toBe(10);
+    await swipe(page, frame);
+    await expect.poll(() => cards.count()).toBeGreaterThan(10);
+    expect(asked(CARS)).toEqual(['1', '2', '2']);
+  });
+});
+
+describe('the end of a list after its last page', () => {
+  it('the news column: each further swipe at the end asks a higher page and says "没有数据了！" again', async () => {
+    const PATH = 'Infomation/CategoryList';
+    const { page } = await app.phone();
+    await openApp(page, app.server);
+    await openWin(page, 'zixun_list', 'page_zixun/zixun_list', { ColumnID: '1', ColumnName: '维修保养' });
+    const frame = page.locator('[data-frame="zixun_list_content"]');
+    const cards = frame.locator('.ac-card');
+    await expect.poll(() => cards.count()).toBe(10);
+    await swipeUntil(page, frame, () => asked(PATH), 3);
+    await expect.poll(() => cards.count()).toBe(26);
+    const shownToast = page.locator('.host-toast', { hasText: '没有数据了！' });
+    for (const n of [4, 5, 6]) {
+      await swipeUntil(page, frame, () => asked(PATH), n);
+      expect(await atEnd(frame)).toBe(true);
+      await toast(page, '没有数据了！');
+      await shownToast.first().waitFor({ state: 'detached', timeout: 6000 });
+    }
+    expect(asked(PATH)).toEqual(['1', '2', '3', '4', '5', '6']);
+    expect(await cards.count()).toBe(26);
+  });
+});
+
+describe('a ledger after a pull-to-refresh', () => {
+  it.each([
+    ['jinku_rakibi_mingxi', 'CustomerAsset/CoinList', coinList],
+    ['jinku_yue_mingxi', 'CustomerAsset/AssetList', assetList],
+    ['xiaofei_mingxi_list', 'CustomerAsset/ConsumptionLogList', spendingList],
+  ] as const)(
+    '%s: ten lines leave the end in view once the header has closed; a page 2 lost then is asked again by a swipe at the end',
+    async (win, path, ledger) => {
+      // the ledger as the stub keeps it, but the first page 2 after the pull gets no usable reply
+      let pulled = false;
+      app.server.setReply(path, (f: Record<string, string>, ctx: FixtureContext) => {
+        if (pulled && f.pageindex === '2') {
+          pulled = false;
+          throw new Error('lost');
+        }
+        return ledger(f, ctx);
+      });
+      const { page } = await app.phone({ prefs: SIGNED_IN });
+      await openApp(page, app.server);
+      await openWin(page, win, `page_user/${win}`);
+      const frame = page.locator(`[data-frame="${win}_content"]`);
+      const lines = frame.locator('.ledger-line');
+      await expect.poll(() => asked(path)).toContain('2');
+      await expect.poll(() => lines.count()).toBeGreaterThan(10);
+      await page.waitForTimeout(300);
+      const before = asked(path).length;
+
+      pulled = true;
+      await pull(page, frame);
+      // no touch: the end of the ten lines is in view once the header is gone
+      await expect.poll(() => asked(path).slice(before)).toEqual(['1', '2']);
+      await page.waitForTimeout(500);
+      expect(await lines.count()).toBe(10);
+      expect(await atEnd(frame)).toBe(true);
+
+      await swipe(page, frame);
+      await expect.poll(() => asked(path).slice(before, before + 3)).toEqual(['1', '2', '2']);
+      await expect.poll(() => lines.count()).toBeGreaterThan(10);
+      await screenshot(page, `list-end-pulled-${win}`);
+    },
+  );
+});
