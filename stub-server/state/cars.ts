@@ -181,12 +181,13 @@ const SORT: Record<string, (a: StubCar, b: StubCar) => number> = {
   Coty: (a, b) => a.Coty - b.Coty,
 };
 
-export function searchCars(f: Record<string, string>, db: Db): StubCar[] {
+/** The cars of `from` (the market's) that the buyer's filters let through, in the asked order. */
+export function searchCars(f: Record<string, string>, from: readonly StubCar[]): StubCar[] {
   const kw = (f.keyword ?? '').trim().toLowerCase();
   const price = range(f.price);
   const coty = range(f.Coty);
   const disp = range(f.Displacement);
-  let found = cars(db).list.filter(
+  let found = from.filter(
     (c) =>
       (!kw ||
         [c.Brand, c.Series, c.Brand + c.Series, c.Edition, c.Type, c.Gearbox].join(' ').toLowerCase().includes(kw)) &&

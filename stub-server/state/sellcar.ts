@@ -1,7 +1,8 @@
 import type { Db } from '../server.js';
 import { BRANDS } from './cars.js';
-import { CAR_TYPES, GEARBOXES, cars as carsState, type StubCar } from './cars.js';
-import { sellerDb } from './seller.js';
+import { CAR_TYPES, GEARBOXES, type StubCar } from './cars.js';
+import { picUrl } from './records.js';
+import { sellerDb, type OwnCar } from './seller.js';
 
 // Cars that sellers publish through the publishing form. The stub approves a car at once, so in
 // the demo a published car shows in the buyer's list straight away, and first in the seller's
@@ -69,9 +70,33 @@ function buyerCar(c: SellerCar): StubCar {
   };
 }
 
-/** The publish fields of a seller's own car that was not published through the form (the demo's). */
-function ownFields(car: StubCar, UserID: string): Record<string, string> {
-  const f: Record<string, string> = { UserID, Province: '云南省', RegistTime: `${car.Years}-1-1` };
+const REMARKS = {
+  FrontRemarks: '车头无碰撞，大灯原厂',
+  SideRemarks: '两侧漆面完好',
+  InteriorRemarks: '内饰干净，座椅无破损',
+  TailRemarks: '尾灯完好',
+  TailBoxRemarks: '备胎未使用',
+  DashboardRemarks: '仪表无故障灯，里程真实',
+};
+
+/** The photo places of the form with the drawn car picture each shows, counted from the car's own. */
+const SHOTS: [string, number][] = [
+  ['FrontPic', 0],
+  ['SidePicOne', 1],
+  ['SidePicTwo', 2],
+  ['InteriorPicOne', 3],
+  ['InteriorPicTwo', 4],
+  ['TailPic', 5],
+  ['TailBoxOne', 1],
+  ['TailBoxTwo', 2],
+  ['DashboardPicOne', 3],
+  ['DashboardPicTwo', 4],
+];
+
+/** Every field of the publish form as the demo seller filled it in for an own car (paths of the stub's pictures). */
+function ownFields(own: OwnCar): Record<string, string> {
+  const car = own.car;
+  const f: Record<string, string> = { UserID: own.UserID };
   const keys = [
     'TypeID',
     'BrandID',
@@ -85,7 +110,31 @@ function ownFields(car: StubCar, UserID: string): Record<string, string> {
     'EmissionType',
   ] as const satisfies readonly (keyof StubCar)[];
   for (const k of keys) f[k] = String(car[k]);
-  Object.assign(f, { Edition: car.Edition, City: car.City, FrontPic: car.FrontPic ?? '' });
+  const pic = (n: number) => `image/car/car_${((car.pic + n - 1) % 6) + 1}.svg`;
+  for (const [slot, n] of SHOTS) f[slot] = pic(n);
+  // the hub's card shows the car's front photo
+  if (car.FrontPic) f.FrontPic = car.FrontPic;
+  Object.assign(f, REMARKS, {
+    Edition: car.Edition,
+    BrandProvince: '云南省',
+    BrandCity: '昆明市',
+    BrandCounty: '',
+    Province: '云南省',
+    City: car.City,
+    County: '',
+    RegistTime: `${own.RegistTimeYear}-${(car.CarID % 12) + 1}-${(car.CarID % 27) + 1}`,
+    CarUseType: String(car.CarID % 5 === 0 ? 1 : 0),
+    CarSituation: String(car.CarID % 3),
+    InteriorStatus: String(1 + (car.CarID % 2)),
+    IsOverhaul: '0',
+    IsAccident: '0',
+    IsWater: '0',
+    Nameplate: 'image/car/nameplate.svg',
+    DrivingLicenses: 'image/idcard/driving_license.svg',
+    RegistrationCertificates: 'image/car/registration.svg',
+    ExaminingReports: car.CarID % 3 === 0 ? '' : 'image/car/report.svg',
+    OtherPics: car.CarID % 2 === 0 ? pic(2) : '',
+  });
   return f;
 }
 
@@ -99,7 +148,7 @@ export function publishedCar(db: Db, id: string): SellerCar | undefined {
   const c: SellerCar = {
     CarID: own.car.CarID,
     UserID: own.UserID,
-    fields: ownFields(own.car, own.UserID),
+    fields: ownFields(own),
     AuditStatus: own.AuditStatus,
     CarStatus: own.CarStatus,
     CreateTime: own.CreateTimeText,
@@ -111,15 +160,12 @@ export function publishedCar(db: Db, id: string): SellerCar | undefined {
 /** Publishes a new car or replaces an edited one; answers the car, or a refusal text. */
 export function saveCar(db: Db, f: Record<string, string>): SellerCar | string {
   const state = sellCarDb(db);
-  const cars = carsState(db).list;
   if (f.CarID) {
     const c = publishedCar(db, f.CarID);
     if (!c) return '车辆不存在';
     if (c.UserID !== f.UserID) return '只能编辑自己发布的车辆';
     c.fields = { ...f };
     const car = buyerCar(c);
-    const i = cars.findIndex((x) => x.CarID === c.CarID);
-    if (i >= 0) cars[i] = car;
     const own = sellerDb(db).own.find((o) => o.car.CarID === c.CarID);
     if (own) Object.assign(own, { car, RegistTimeYear: registYear(f, car) });
     return c;
@@ -134,7 +180,6 @@ export function saveCar(db: Db, f: Record<string, string>): SellerCar | string {
   };
   state.cars.push(c);
   const car = buyerCar(c);
-  cars.push(car);
   sellerDb(db).own.unshift({
     car,
     UserID: c.UserID,
@@ -152,8 +197,11 @@ function registYear(f: Record<string, string>, car: StubCar): number {
   return y > 1900 ? y : car.Years;
 }
 
+/** The form's single photo places. */
+const PICTURES = ['Nameplate', ...SHOTS.map(([slot]) => slot)];
+
 /** A published car in the publish form, as the edit reply carries it. */
-export function publishForm(c: SellerCar): Record<string, unknown> {
+export function publishForm(c: SellerCar, baseUrl: string): Record<string, unknown> {
   const f = c.fields;
   const brand = BRANDS.find((b) => String(b.BrandID) === f.BrandID);
   const num = ['TypeID', 'BrandID', 'SeriesID', 'TransmissionID', 'Years', 'Coty', 'Mileage', 'Displacement', 'Price'];
@@ -161,13 +209,31 @@ export function publishForm(c: SellerCar): Record<string, unknown> {
   const car: Record<string, unknown> = { CarID: c.CarID };
   for (const [k, v] of Object.entries(f)) {
     if (k === 'UserID' || k === 'CarID' || k === 'RegistTime') continue;
-    car[k] = num.includes(k) || codes.includes(k) ? n(v) : v;
+    car[k] = num.includes(k) || codes.includes(k) ? n(v) : PICTURES.includes(k) ? picUrl(baseUrl, v) : v;
   }
+  const pics = (v: string | undefined) => list(v).map((x) => picUrl(baseUrl, x));
   car.RegistTimeText = f.RegistTime ?? '';
-  car.DrivingLicenses = list(f.DrivingLicenses).map((Pic) => ({ Pic }));
-  car.RegistrationCertificates = list(f.RegistrationCertificates).map((Pic) => ({ Pic }));
-  car.ExaminingReports = list(f.ExaminingReports).map((Pic) => ({ Pic }));
-  car.OtherPics = list(f.OtherPics).map((Picture) => ({ Picture }));
+  car.DrivingLicenses = pics(f.DrivingLicenses).map((Pic) => ({ Pic }));
+  car.RegistrationCertificates = pics(f.RegistrationCertificates).map((Pic) => ({ Pic }));
+  car.ExaminingReports = pics(f.ExaminingReports).map((Pic) => ({ Pic }));
+  car.OtherPics = pics(f.OtherPics).map((Picture) => ({ Picture }));
   car.CarBrand = { Name: brand?.Name ?? '', CarSeries: (brand?.series ?? []).map((s) => ({ ...s })) };
   return car;
+}
+
+/** What the buyer's detail shows of a seller's car: its own photos, remarks and reports. */
+export function sellerPhotos(db: Db, id: number, baseUrl: string): Record<string, unknown> | null {
+  const c = publishedCar(db, String(id));
+  if (!c) return null;
+  const f = c.fields;
+  const shots = Object.fromEntries(SHOTS.map(([slot]) => [slot, picUrl(baseUrl, f[slot] ?? '')]));
+  const pics = SHOTS.map(([slot]) => shots[slot] as string).filter(Boolean);
+  return {
+    ...shots,
+    ...Object.fromEntries(Object.keys(REMARKS).map((k) => [k, f[k] ?? ''])),
+    BannerPics: pics.slice(0, 4),
+    Pics: pics,
+    RegistTimeText: f.RegistTime ?? '',
+    ExaminingReports: list(f.ExaminingReports).map((x) => ({ Pic: picUrl(baseUrl, x) })),
+  };
 }

@@ -110,6 +110,15 @@ export function sellerDb(db: Db): SellerDb {
   return db.seller as SellerDb;
 }
 
+/** The cars on the market: the other sellers' cars and the users' own that are approved and on sale. */
+export function marketCars(db: Db): StubCar[] {
+  const onSale = sellerDb(db)
+    .own.filter((o) => o.AuditStatus === 1 && o.CarStatus === 0)
+    .map((o) => o.car);
+  const own = new Set(sellerDb(db).own.map((o) => o.car.CarID));
+  return [...carsDb(db).list.filter((c) => !own.has(c.CarID)), ...onSale];
+}
+
 /** Any car the stub knows: the buyer's cars and every seller's own. */
 export function findCar(db: Db, id: number): StubCar | undefined {
   return carsDb(db).list.find((c) => c.CarID === id) ?? sellerDb(db).own.find((o) => o.car.CarID === id)?.car;

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { createPositionLookup, emptyShopForm, shopProblem } from '../../src/components/user/shopForm';
 import type { LocationModule, Position, Result } from '../../src/host/types';
 import { idCheckChar, isResidentId } from '../../src/shared/idCard';
+import { records } from '../../stub-server/state/records';
 import { useStub, type Harness, type ScreenView } from '../support/harness';
 import { photo } from './support';
 
@@ -212,7 +213,7 @@ describe('merchant certification', () => {
     expect(h.windows()).toEqual(['root']);
   });
 
-  it('starts from the stored identity and shop, placeholders for empty photos, the industry selected', async () => {
+  it('starts from the stored identity and shop with their photos, the industry selected', async () => {
     const h = await stub.boot({ prefs: { UserID: '3' } });
     const s = await h.open(MERCHANT);
     const value = (p: string) => s.find<HTMLInputElement>(`input[placeholder="${p}"]`)!.value;
@@ -222,9 +223,12 @@ describe('merchant certification', () => {
     expect(value('请填写详细地址')).toBe('人民西路123号');
     expect(s.find<HTMLSelectElement>('select')!.value).toBe('2');
     expect(s.find('.shop-region')?.textContent).toContain('云南省 昆明市 五华区');
-    expect(s.findAll<HTMLImageElement>('.photo-slot img').map((i) => i.getAttribute('src'))).toEqual(
-      Array(5).fill('./image/upload.jpg'),
-    );
+    const card = ['idcard/card_face.svg', 'idcard/card_back.svg'].map((p) => `${h.server.url}image/${p}`);
+    expect(s.findAll<HTMLImageElement>('.photo-slot img').map((i) => i.getAttribute('src'))).toEqual([
+      ...card,
+      ...card,
+      `${h.server.url}image/idcard/license.svg`,
+    ]);
     // the stored coordinates belong to the stored address: no lookup is needed to send them
     await photo(h, s, 'css:[aria-label="营业执照"]');
     await submit(s);
@@ -340,6 +344,14 @@ describe('merchant upgrade', () => {
 
   it('a stored shop with an empty licence shows an empty slot and stops at "请上传营业执照"', async () => {
     const h = await stub.boot({ prefs: { UserID: '3' } });
+    Object.assign(
+      records(h.server.db).shops.find((x) => x.ShopID === 31)!,
+      {
+        CardFace: '',
+        CardReverse: '',
+        BusinessLicense: '',
+      },
+    );
     const s = await h.open(UPGRADE);
     expect(s.findAll('.photo-slot img')).toHaveLength(0);
     expect(s.findAll('.photo-slot-empty')).toHaveLength(3);

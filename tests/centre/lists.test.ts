@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { messagesFor } from '../../stub-server/state/centre';
 import { useStub } from '../support/harness';
 
 const stub = useStub();
@@ -13,13 +14,18 @@ describe('messages', () => {
     expect(h.server.last('User/GetMessage')?.fields).toEqual({ UserID: '1', pageindex: '1', pagesize: '15' });
     expect(s.findAll('.msg-item')).toHaveLength(15);
     expect(h.events('reloadPoint')).toHaveLength(1);
-    await h.scrollToBottom('page_user/message');
-    await h.scrollToBottom('page_user/message');
-    expect(h.server.receivedOn('User/LoadMessages').map((r) => r.fields.pageindex)).toEqual(['2', '3']);
-    expect(s.findAll('.msg-item')).toHaveLength(38);
+    // the demo user's messages fill more than three pages
+    const total = messagesFor(h.server.db, '1').length;
+    const pages = Math.ceil(total / 15);
+    expect(pages).toBeGreaterThan(3);
+    for (let i = 1; i < pages; i++) await h.scrollToBottom('page_user/message');
+    expect(h.server.receivedOn('User/LoadMessages').map((r) => r.fields.pageindex)).toEqual(
+      Array.from({ length: pages - 1 }, (_, i) => String(i + 2)),
+    );
+    expect(s.findAll('.msg-item')).toHaveLength(total);
     await h.scrollToBottom('page_user/message');
     expect(h.lastToast()).toBe('没有数据');
-    expect(s.findAll('.msg-item')).toHaveLength(38);
+    expect(s.findAll('.msg-item')).toHaveLength(total);
     expect(h.events('reloadPoint')).toHaveLength(1);
     expect(h.dialogs.s.progress).toBeNull();
   });

@@ -162,7 +162,10 @@ describe('the certified profile', () => {
       Birthday: '1988-6-15',
       CardNo: '530102198806150015',
     });
-    expect(sent.CardFace).toMatch(/upload\.jpg$/);
+    // the stored identity photos go back as they came
+    expect([sent.CardFace, sent.CardReverse]).toEqual(
+      ['card_face', 'card_back'].map((p) => `${h.server.url}image/idcard/${p}.svg`),
+    );
     expect(sent.Head).toMatch(/_4\.jpg$/);
     expect(h.events('reloadUC')).toHaveLength(1);
     expect(h.lastToast()).toBe('保存成功！');

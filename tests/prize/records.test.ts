@@ -19,14 +19,14 @@ describe('prize records', () => {
     expect(h.server.last('LotteryLog/GetLotteryLogs')?.fields).toEqual({ uid: '1', pageindex: '1', pagesize: '10' });
     const rows = rowsOf(s);
     expect(rows).toHaveLength(10);
-    // seeded: two unclaimed, pickup 1, mail 1, mail 2, pickup 2, pickup 3, mail 3, pickup 3 shown, mail 3 shown
+    // seeded: two unclaimed, pickup 1, mail 1, mail 2 twice, pickup 3, mail 3, pickup 3 shown, mail 3 shown
     expect(rows.map((r) => [label(r), buttons(r)])).toEqual([
       ['', ['领取奖品']],
       ['', ['领取奖品']],
       ['待取货', ['取货码']],
       ['待发货', []],
       ['待收货', ['查看物流', '确定收货']],
-      ['', ['查看物流', '确定收货']],
+      ['待收货', ['查看物流', '确定收货']],
       ['已完成', ['晒奖']],
       ['已完成', ['查看物流', '晒奖']],
       ['已完成', []],

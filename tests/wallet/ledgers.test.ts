@@ -63,8 +63,8 @@ describe('ledger frames', () => {
     expect(lines(h, frame).length).toBeGreaterThan(10);
     await h.scrollToBottom(frame);
     const shown = lines(h, frame).length;
-    // the stub's ledgers end before page 3 or 4: scroll on to an empty page
-    while (h.server.last(path)?.fields.pageindex !== '4') await h.scrollToBottom(frame);
+    // the stub's ledgers end within a few pages: scroll on to the empty page past the end
+    while (!h.lastToast() && Number(h.server.last(path)?.fields.pageindex) < 10) await h.scrollToBottom(frame);
     expect(lines(h, frame).length).toBeGreaterThanOrEqual(shown);
     expect(h.lastToast()).toBe(LEDGERS.find((l) => l[0] === win)![4]);
     await h.pull(frame);
