@@ -25,7 +25,7 @@ async function swipe(page: Page, frame: Locator): Promise<void> {
 }
 
 /** Swipes up until `n` pages have been asked (each arrival at the end asks one). */
-async function swipeUntil(page: Page, frame: Locator, pages: () => string[], n: number): Promise<void> {
+async function swipeUntil(page: Page, frame: Locator, pages: () => unknown[], n: number): Promise<void> {
   for (let i = 0; i < 20 && pages().length < n; i++) await swipe(page, frame);
   expect(pages()).toHaveLength(n);
 }
