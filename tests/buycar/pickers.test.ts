@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { useStub, type Harness } from '../support/harness';
+import { until, useStub, type Harness } from '../support/harness';
 
 const stub = useStub();
 
@@ -214,7 +214,7 @@ describe('brand picker: large and failed replies', () => {
     const h = await stub.boot();
     h.server.setReply('Car/BrandFilter', manyGroups(count));
     const s = await h.open('page_buy_car/buy_car_index');
-    for (let i = 0; i < 400 && s.findAll('.bp-anchor').length < count + 1; i++) await h.settle(10);
+    await until(() => s.findAll('.bp-anchor').length >= count + 1, 'every page of brands to bind');
     expect(s.findAll('.bp-anchor')).toHaveLength(count + 1);
     expect(s.findAll('.bp-row')).toHaveLength(2 * count + 1);
   });

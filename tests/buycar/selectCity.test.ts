@@ -4,7 +4,7 @@ import { CITY_GROUPS } from '../../src/host/web/cityList/cities';
 import { webCityList } from '../../src/host/web/cityList';
 import { listPlace, matchCities } from '../../src/host/web/cityList/search';
 import { HOT_CITIES } from '../../src/screens/page_other/selectCity';
-import { useStub } from '../support/harness';
+import { until, useStub } from '../support/harness';
 
 const stub = useStub();
 const SELECT = 'page_other/selectCity';
@@ -112,12 +112,9 @@ describe('web city list module', () => {
 
   /** The panel loads its code on first use: wait for it rather than for a fixed time. */
   async function panelIn(win: HTMLElement): Promise<HTMLElement> {
-    for (let i = 0; i < 500; i++) {
-      const el = win.querySelector<HTMLElement>('.host-citylist');
-      if (el?.querySelector('input')) return el;
-      await new Promise((r) => setTimeout(r, 10));
-    }
-    throw new Error('the city list never showed');
+    const panel = () => win.querySelector<HTMLElement>('.host-citylist');
+    await until(() => !!panel()?.querySelector('input'), 'the city list to show');
+    return panel()!;
   }
 
   function fakeWindow(): HTMLElement {

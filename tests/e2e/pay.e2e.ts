@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import deductPay from '../../stub-server/fixtures/PayOther/DeductPay';
+import type { FixtureContext } from '../../stub-server/server';
 import { useApp } from './app';
 import { idle, openApp, screenshot, windows } from './support';
 
@@ -55,7 +56,7 @@ describe('paying a fee', () => {
 describe('a payment whose reply is lost', () => {
   it('holds the fee cashier, names the wallet for a coin package, and the mine tab shows what the server took', async () => {
     // the server takes the payment, and its answer never arrives as a reply
-    app.server.setReply('PayOther/DeductPay', async (f, ctx) => {
+    app.server.setReply('PayOther/DeductPay', async (f: Record<string, string>, ctx: FixtureContext) => {
       await deductPay(f, ctx);
       return null;
     });

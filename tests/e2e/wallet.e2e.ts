@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import saveWidhDraw from '../../stub-server/fixtures/CustomerAsset/SaveWidhDraw';
+import type { FixtureContext } from '../../stub-server/server';
 import { useApp } from './app';
 import { idle, openApp, screenshot, toast, windows } from './support';
 
@@ -92,7 +93,7 @@ describe('the wallet on a phone', () => {
 
   it('a withdrawal whose reply is lost stays held, says where to look, and impatient taps file nothing more', async () => {
     // the server files the withdrawal, and its answer never arrives as a reply
-    app.server.setReply('CustomerAsset/SaveWidhDraw', async (f, ctx) => {
+    app.server.setReply('CustomerAsset/SaveWidhDraw', async (f: Record<string, string>, ctx: FixtureContext) => {
       await saveWidhDraw(f, ctx);
       return null;
     });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { useStub, type Harness } from '../support/harness';
+import { until, useStub, type Harness } from '../support/harness';
 
 // Every control that asks before it sends (or that sends a change of a record at once) takes
 // five fast taps as one: one question, one request, free again after "取消" or a lost reply.
@@ -39,10 +39,6 @@ async function fiveTaps(h: Harness, c: { screen: string; control: string }): Pro
 }
 
 const questions = (h: Harness) => h.dialogs.s.dialogs.filter((d) => d.kind === 'confirm').length;
-
-async function until(check: () => boolean): Promise<void> {
-  for (let i = 0; i < 400 && !check(); i++) await new Promise((r) => setTimeout(r, 5));
-}
 
 const open =
   (path: string, param: Record<string, unknown> = {}) =>
@@ -220,21 +216,26 @@ describe('five fast taps on a control that sends', () => {
     expect(sent()).toBe(1);
     expect(questions(h)).toBe(0);
 
-    // locked while the request is out, whatever is tapped meanwhile
-    h.server.setReply(c.path, REFUSED);
-    h.server.setDelay(c.path, 150);
+    // locked while the request is out, whatever is tapped meanwhile: the reply is held until then
+    let release = () => {};
+    const held = new Promise<void>((r) => (release = r));
+    h.server.setReply(c.path, async () => {
+      await held;
+      return REFUSED;
+    });
     if (asks) {
       await fiveTaps(h, c);
       expect(questions(h)).toBe(1);
       h.dialogs.answer('确定');
-      await until(() => sent() === 2);
+      await until(() => sent() === 2, `the second ${c.path}`);
       for (let i = 0; i < 5; i++) controlOf(h, c).click();
     } else {
       const el = controlOf(h, c);
       el.click();
-      await until(() => sent() === 2);
+      await until(() => sent() === 2, `the second ${c.path}`);
       for (let i = 0; i < 5; i++) el.click();
     }
+    release();
     await h.settle();
     expect(sent()).toBe(2);
     expect(questions(h)).toBe(0);

@@ -1,11 +1,22 @@
 import { describe, expect, it } from 'vitest';
-import { useStub } from '../support/harness';
+import { until, useStub, type Harness } from '../support/harness';
 import { photo } from '../centre/support';
 
 const stub = useStub();
 // 13800138003: a merchant whose shop 32 is in the alliance
 const member = { prefs: { UserID: '4' } };
 const CONTENT = 'page_user/info_guanli_base_set_content';
+
+/** Answers `path` with `reply` only once the returned function is called. */
+function holdReply(h: Harness, path: string, reply: unknown): () => void {
+  let release = () => {};
+  const held = new Promise<void>((r) => (release = r));
+  h.server.setReply(path, async () => {
+    await held;
+    return reply;
+  });
+  return release;
+}
 
 describe('shop management hub', () => {
   it('warns while the coins are used up, shows the counters, and lists the shop only once the server agrees', async () => {
@@ -50,6 +61,30 @@ describe('shop management hub', () => {
     h.server.setReply('Shop/GetViewNum', { CoinCount: 12, ViewCount: 3, LikeCount: 1, IsShow: false });
     const s = await h.open('page_user/info_guanli', { shopID: 32 });
     expect(s.has('立即充币')).toBe(false);
+  });
+
+  it.each([
+    ['refused', { ResultCode: 0, ResultMessage: '店铺不存在' }],
+    ['an empty record', {}],
+  ])('a %s view count shows nothing it did not read', async (_n, reply) => {
+    const h = await stub.boot(member);
+    h.server.setReply('Shop/GetViewNum', reply);
+    const s = await h.open('page_user/info_guanli', { shopID: 32 });
+    expect(s.has('Raki币已用光')).toBe(false);
+    expect(s.findAll('.hub-count').map((c) => c.textContent)).toEqual(['', '']);
+    expect(s.find('.hub-period')?.textContent).toBe('入驻有效期：');
+    expect(s.find('[role="switch"]')).toBeNull();
+    expect(h.server.receivedOn('Shop/ToggleShow')).toHaveLength(0);
+  });
+
+  it('a record with some of the fields shows those alone', async () => {
+    const h = await stub.boot(member);
+    h.server.setReply('Shop/GetViewNum', { ViewCount: 7, IsShow: false, ExpiredTimeText: '2027-02-28' });
+    const s = await h.open('page_user/info_guanli', { shopID: 32 });
+    expect(s.has('Raki币已用光')).toBe(false);
+    expect(s.findAll('.hub-count').map((c) => c.textContent)).toEqual(['7', '']);
+    expect(s.find('.hub-period')?.textContent).toBe('入驻有效期：~2027-02-28');
+    expect(s.find('[role="switch"]')?.getAttribute('aria-checked')).toBe('false');
   });
 
   it('the certification view shows the data read only; the log keeps no identity or licence photo', async () => {
@@ -108,12 +143,12 @@ describe('base settings', () => {
 
   it('typing before the shop has loaded keeps the text and still shows the loaded logo and pictures', async () => {
     const h = await stub.boot(member);
-    h.server.setReply('Shop/GetShop', {
+    // the shop's reply is held until the merchant has typed, however slowly the frame mounts
+    const release = holdReply(h, 'Shop/GetShop', {
       Logo: 'http://x/logo.jpg',
       Description: '旧介绍',
       DescribePictures: [{ PicPath: 'http://x/a.jpg' }, { PicPath: 'http://x/b.jpg' }],
     });
-    h.server.setDelay('Shop/GetShop', 100);
     h.host.openWindow(null, { name: 'root', url: '__empty', pageParam: {}, reload: false });
     h.host.openWindow(null, {
       name: 'info_guanli_base_set',
@@ -121,13 +156,12 @@ describe('base settings', () => {
       pageParam: {},
       reload: false,
     });
-    let box: HTMLTextAreaElement | null = null;
-    for (let i = 0; i < 100 && !box; i++) {
-      await new Promise((r) => setTimeout(r, 5));
-      box = h.isOpen(CONTENT) ? h.screen(CONTENT).find('textarea') : null;
-    }
-    box!.value = '新介绍';
-    box!.dispatchEvent(new Event('input'));
+    const textBox = () => (h.isOpen(CONTENT) ? h.screen(CONTENT).find<HTMLTextAreaElement>('textarea') : null);
+    await until(() => textBox() !== null, 'the base settings form to mount');
+    const box = textBox()!;
+    box.value = '新介绍';
+    box.dispatchEvent(new Event('input'));
+    release();
     await h.settle();
     const s = h.screen(CONTENT);
     expect(s.find('img.basic-logo')!.getAttribute('src')).toBe('http://x/logo.jpg');
@@ -233,6 +267,68 @@ describe('contacts', () => {
     expect(s.findAll('.contact-row')).toHaveLength(0);
     await s.tap('＋ 添加联系人');
     expect(s.findAll('.contact-row')).toHaveLength(1);
+  });
+});
+
+describe('contacts before the shop has come', () => {
+  it('a late reply of the shop keeps what the merchant typed; the rest comes from the shop', async () => {
+    const h = await stub.boot(member);
+    const release = holdReply(h, 'Shop/GetShop', {
+      Fax: '0871-65550000',
+      QQ: '10001',
+      WeChat: '',
+      ShopContacts: [{ Contact: '王经理', ContactWay: '13888001234' }],
+    });
+    h.host.openWindow(null, { name: 'root', url: '__empty', pageParam: {}, reload: false });
+    h.host.openWindow(null, {
+      name: 'info_guanli_contact',
+      url: 'page_user/info_guanli_contact',
+      pageParam: { shopID: 32 },
+      reload: false,
+    });
+    const SCREEN = 'page_user/info_guanli_contact';
+    await until(() => h.isOpen(SCREEN) && !!h.screen(SCREEN).find('input'), 'the contacts form to mount');
+    const s = h.screen(SCREEN);
+    const typeIn = (placeholder: string, v: string) => {
+      const el = s.find<HTMLInputElement>(`input[placeholder="${placeholder}"]`)!;
+      el.value = v;
+      el.dispatchEvent(new Event('input'));
+    };
+    typeIn('请输入QQ号码', '20002');
+    typeIn('请输入联系人名称', '前台');
+    typeIn('请输入联系人电话', '0871-1');
+    release();
+    await h.settle();
+    const values = (ph: string) => s.findAll<HTMLInputElement>(`input[placeholder="${ph}"]`).map((i) => i.value);
+    expect(values('请输入传真号码')).toEqual(['0871-65550000']);
+    expect(values('请输入QQ号码')).toEqual(['20002']);
+    expect(values('请输入联系人名称')).toEqual(['王经理', '前台']);
+    expect(values('请输入联系人电话')).toEqual(['13888001234', '0871-1']);
+    await s.tap('保存');
+    expect(h.server.last('Shop/SaveShopContact')?.fields).toMatchObject({
+      Fax: '0871-65550000',
+      QQ: '20002',
+      Contact: '王经理,前台',
+      ContactWay: '13888001234,0871-1',
+    });
+  });
+
+  it.each([
+    ['no reply', 'noreply'],
+    ['a refusal', 'refused'],
+  ] as const)('a shop that never loaded (%s) is not saved over; saving loads it first', async (_n, how) => {
+    const h = await stub.boot(member);
+    if (how === 'noreply') h.server.setFault('Shop/GetShop', 'noreply', { times: 2 });
+    else h.server.setReply('Shop/GetShop', { ResultCode: 0, ResultMessage: '系统繁忙' });
+    const s = await h.open('page_user/info_guanli_contact', { shopID: 32 });
+    await s.type('请输入QQ号码', '20002');
+    await s.tap('保存');
+    expect(h.lastToast()).toBe('店铺信息加载失败，请稍后重试');
+    expect(h.server.receivedOn('Shop/SaveShopContact')).toHaveLength(0);
+    h.server.setReply('Shop/GetShop', { Fax: '0871-1', QQ: '1', WeChat: 'wx', ShopContacts: [] });
+    await s.tap('保存');
+    expect(h.server.last('Shop/SaveShopContact')?.fields).toMatchObject({ Fax: '0871-1', QQ: '20002', WeChat: 'wx' });
+    expect(h.lastToast()).toBe('联系方式已保存');
   });
 });
 

@@ -6,7 +6,7 @@ import { homeView, tickerStep } from '../../src/screens/page_user/tuiguang_dashi
 import { referrerId } from '../../src/screens/page_user/user_index';
 import { centreUser } from '../../stub-server/state/centre';
 import { walletOf } from '../../stub-server/state/pay';
-import { useStub, type Harness } from '../support/harness';
+import { until, useStub, type Harness } from '../support/harness';
 
 const stub = useStub();
 const PLAIN = { UserID: '1' };
@@ -90,6 +90,26 @@ describe('ambassador application: the fee road', () => {
     await s.tap('立即申请');
     expect(h.server.last('PromoteAmb/AddBrokerLog')?.fields.Amount).toBe('199');
     expect(h.dialogs.s.progress).toBeNull();
+  });
+
+  it.each([
+    ['refused', { ResultCode: 0, ResultMessage: '系统繁忙' }],
+    ['without a fee', { article: { Content: '权益' }, broker: { ParameterValue: '' } }],
+  ])('a fee read %s never sends an empty amount: the tap asks again, then applies', async (_n, reply) => {
+    const h = await stub.boot({ prefs: PLAIN });
+    h.server.setReply('PromoteAmb/GetAmbArticle', reply);
+    const s = await open(h);
+    await s.tap('立即申请');
+    expect(h.lastToast()).toBe('正在获取费用信息，请稍后再试');
+    expect(h.server.receivedOn('PromoteAmb/GetAmbArticle')).toHaveLength(2);
+    expect(h.server.receivedOn('PromoteAmb/AddBrokerLog')).toHaveLength(0);
+    expect(h.dialogs.s.progress).toBeNull();
+    h.server.setReply('PromoteAmb/GetAmbArticle', { article: {}, broker: { ParameterValue: '199' } });
+    await s.tap('立即申请');
+    expect(h.server.receivedOn('PromoteAmb/AddBrokerLog')).toHaveLength(0);
+    expect(s.text()).toContain('支付费用：199元');
+    await s.tap('立即申请');
+    expect(h.server.last('PromoteAmb/AddBrokerLog')?.fields.Amount).toBe('199');
   });
 
   it('server markup of the rights goes through the sanitizer; no article shows no heading', async () => {
@@ -178,7 +198,7 @@ describe('referral code', () => {
     const s = await h.open('page_user/tuiguang_myCode');
     expect(s.text()).toContain('扫描二维码注册下载APP');
     expect(h.server.received).toHaveLength(0);
-    for (let i = 0; i < 100 && !s.find('img.mc-code'); i++) await h.settle(10);
+    await until(() => !!s.find('img.mc-code'), 'the QR code to be drawn');
     const img = s.find<HTMLImageElement>('img.mc-code')!;
     expect(img.getAttribute('width')).toBe('128');
     const link = decodeQr(img.src)!;

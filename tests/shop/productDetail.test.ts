@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { nextTick } from 'vue';
 import { readProduct, type Product } from '../../src/model/product';
 import {
   GHOST_TAP_MS,
@@ -8,7 +9,7 @@ import {
   stepQuantity,
   typedQuantity,
 } from '../../src/screens/page_tonmeira/product_detail';
-import { useStub, type Harness } from '../support/harness';
+import { until, useStub, type Harness } from '../support/harness';
 
 const stub = useStub();
 
@@ -301,11 +302,13 @@ describe('product detail screen', () => {
 
   it('buying before the reply came cannot pass a zero-yuan product already bought', async () => {
     const h = await stub.boot({ prefs: { UserID: '1' } });
-    h.server.setReply('TonMeiRa/GetProduct', {
-      data: { ProductID: 103, ProductType: 2, StockCount: 5 },
-      iscanbuy: false,
+    // the reply is held until the taps are made, however slowly the screen mounts
+    let release = () => {};
+    const held = new Promise<void>((r) => (release = r));
+    h.server.setReply('TonMeiRa/GetProduct', async () => {
+      await held;
+      return { data: { ProductID: 103, ProductType: 2, StockCount: 5 }, iscanbuy: false };
     });
-    h.server.setDelay('TonMeiRa/GetProduct', 150);
     h.host.openWindow(null, { name: 'root', url: '__empty', pageParam: {}, reload: false });
     h.host.openWindow(null, {
       name: 'product_detail',
@@ -313,14 +316,14 @@ describe('product detail screen', () => {
       pageParam: { pid: 103 },
       reload: false,
     });
-    let buy: HTMLElement | null = null;
-    for (let i = 0; i < 400 && !buy; i++) {
-      await new Promise((r) => setTimeout(r, 5));
-      buy = h.isOpen('page_tonmeira/product_detail') ? h.screen('page_tonmeira/product_detail').find('.pd-buy') : null;
-    }
+    const buyButton = () =>
+      h.isOpen('page_tonmeira/product_detail') ? h.screen('page_tonmeira/product_detail').find('.pd-buy') : null;
+    await until(() => buyButton() !== null, 'the product screen to mount');
     // the request may have left; its reply has not come
     expect(h.screen('page_tonmeira/product_detail').find('.pd-name')).toBeNull();
-    buy!.click();
+    buyButton()!.click();
+    await nextTick();
+    release();
     await h.settle();
     const s = h.screen('page_tonmeira/product_detail');
     s.find<HTMLButtonElement>('.pd-confirm')?.click();

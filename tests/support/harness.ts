@@ -174,6 +174,18 @@ export class Harness {
   }
 }
 
+/**
+ * Waits until `check` holds, for as long as a loaded machine takes (up to `ms`), looking every few
+ * milliseconds; fails naming `what`. Wait on this, never on a number of short polls.
+ */
+export async function until(check: () => boolean, what = 'the awaited condition', ms = 15_000): Promise<void> {
+  const end = Date.now() + ms;
+  while (!check()) {
+    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((r) => setTimeout(r, 5));
+  }
+}
+
 async function quiet(host: WebHost, dialogs: DialogState): Promise<boolean> {
   await host.idle();
   await dialogs.idle();
@@ -226,6 +238,8 @@ export function useStub(): { server: () => StubServer; boot: (o?: BootOptions) =
       connection: () => late.h?.connection ?? 'wifi',
       log: (l) => late.h?.logs.push(l),
       prefetch: o.prefetch ?? false,
+      // a scripted tap comes when the test says: nothing opens under a finger
+      openingMs: 0,
     });
     const h = new Harness(bundle, server, container);
     late.h = h;

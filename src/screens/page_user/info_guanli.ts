@@ -1,25 +1,39 @@
-import { fields, flag, int, text } from '../../model/read';
+import { holdsRecord } from '../../model/envelope';
+import { flag, int, text } from '../../model/read';
 
-/** The hub's fields of `Shop/GetViewNum`. */
+/** The hub's fields of `Shop/GetViewNum`; a field the reply did not carry is undefined. */
 export interface HubShop {
-  CoinCount: number;
-  ViewCount: number;
-  LikeCount: number;
-  JoinTimeText: string;
-  ExpiredTimeText: string;
-  IsShow: boolean;
+  CoinCount?: number;
+  ViewCount?: number;
+  LikeCount?: number;
+  JoinTimeText?: string;
+  ExpiredTimeText?: string;
+  IsShow?: boolean;
 }
 
-export function readHubShop(reply: unknown): HubShop {
-  const r = fields(reply);
-  return {
-    CoinCount: int(r.CoinCount),
-    ViewCount: int(r.ViewCount),
-    LikeCount: int(r.LikeCount),
-    JoinTimeText: text(r.JoinTimeText),
-    ExpiredTimeText: text(r.ExpiredTimeText),
-    IsShow: flag(r.IsShow),
-  };
+const given = (v: unknown): boolean => v !== undefined && v !== null && v !== '';
+
+/**
+ * What the hub may show of a reply: only the fields it carries, so that a refusal or a short
+ * record claims no used-up coins, no zero counts and no unlisted shop; undefined for no record.
+ */
+export function readHubShop(reply: unknown): HubShop | undefined {
+  if (!holdsRecord(reply)) return undefined;
+  const r = reply;
+  const out: HubShop = {};
+  if (given(r.CoinCount)) out.CoinCount = int(r.CoinCount);
+  if (given(r.ViewCount)) out.ViewCount = int(r.ViewCount);
+  if (given(r.LikeCount)) out.LikeCount = int(r.LikeCount);
+  if (given(r.JoinTimeText)) out.JoinTimeText = text(r.JoinTimeText);
+  if (given(r.ExpiredTimeText)) out.ExpiredTimeText = text(r.ExpiredTimeText);
+  if (given(r.IsShow)) out.IsShow = flag(r.IsShow);
+  return out;
+}
+
+/** The membership period after "入驻有效期：", empty while neither end is known. */
+export function periodText(s: HubShop | undefined): string {
+  if (s?.JoinTimeText === undefined && s?.ExpiredTimeText === undefined) return '';
+  return `${s.JoinTimeText ?? ''}~${s.ExpiredTimeText ?? ''}`;
 }
 
 /** The hub's menu: label, window and screen; each gets the hub's `shopID`. */

@@ -20,6 +20,26 @@ export function readContactForm(reply: unknown): ContactForm {
   return { Fax: text(r.Fax), QQ: text(r.QQ), WeChat: text(r.WeChat), rows: rows.length ? rows : [emptyRow()] };
 }
 
+/** The form as it opens, before the shop has come. */
+export const startForm = (): ContactForm => ({ Fax: '', QQ: '', WeChat: '', rows: [emptyRow()] });
+
+const blankRow = (r: ContactRow): boolean => r.Contact === '' && r.ContactWay === '';
+
+/**
+ * The loaded shop laid under what the merchant typed before it came: a field still empty takes
+ * the loaded value, a typed one stays; the rows the merchant filled follow the loaded contacts.
+ */
+export function underEdits(form: ContactForm, loaded: ContactForm): ContactForm {
+  const typed = form.rows.filter((r) => !blankRow(r));
+  const rows = [...loaded.rows.filter((r) => !blankRow(r)), ...typed];
+  return {
+    Fax: form.Fax === '' ? loaded.Fax : form.Fax,
+    QQ: form.QQ === '' ? loaded.QQ : form.QQ,
+    WeChat: form.WeChat === '' ? loaded.WeChat : form.WeChat,
+    rows: rows.length ? rows : [emptyRow()],
+  };
+}
+
 /**
  * The names and numbers travel as two lists joined by ",", paired by position: a comma inside
  * one would shift every pair after it, so such a row is refused.

@@ -5,16 +5,18 @@ import { fields, record, text } from '../../model/read';
 export interface Offer {
   /** The rights' markup, shown only when the article came. */
   rights: string | null;
-  /** The fee as the server gave it, sent back as it stands. */
-  fee: string;
+  /** The fee as the server gave it, sent back as it stands; null when the reply held none. */
+  fee: string | null;
 }
 
 export function readOffer(reply: unknown): Offer {
   const r = fields(reply);
   const article = record(r.article);
+  const fee = text(fields(r.broker).ParameterValue);
   return {
     rights: article && Object.keys(article).length ? text(article.Content) : null,
-    fee: text(fields(r.broker).ParameterValue),
+    // a refusal or a reply without the fee offers nothing to apply for
+    fee: fee.trim() ? fee : null,
   };
 }
 
