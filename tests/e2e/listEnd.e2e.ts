@@ -122,6 +122,30 @@ describe('a next page that got no reply', () => {
   });
 });
 
+describe('a wheel turned at the end', () => {
+  it('asks again for the page that got no reply', async () => {
+    const CARS = 'Car/SearchResult';
+    const { page } = await app.phone();
+    await openApp(page, app.server);
+    await openWin(page, 'allCar_list', 'page_buy_car/allCar_list');
+    const frame = page.locator('[data-frame="allCar_list_content"]');
+    const cards = frame.locator('.car-card');
+    await expect.poll(() => cards.count()).toBe(10);
+    const f = (await frame.boundingBox())!;
+    await page.mouse.move(f.x + f.width / 2, f.y + f.height / 2);
+    app.server.setFault(CARS, 'http500', { times: 1 });
+    for (let i = 0; i < 20 && asked(CARS).length < 2; i++) {
+      await page.mouse.wheel(0, 400);
+      await page.waitForTimeout(400);
+    }
+    await page.waitForTimeout(400);
+    expect([asked(CARS), await cards.count(), await atEnd(frame)]).toEqual([['1', '2'], 10, true]);
+    await page.mouse.wheel(0, 200);
+    await expect.poll(() => cards.count()).toBeGreaterThan(10);
+    expect(asked(CARS)).toEqual(['1', '2', '2']);
+  });
+});
+
 describe('the end of a list after its last page', () => {
   it('the news column: each further swipe at the end asks a higher page and says "没有数据了！" again', async () => {
     const PATH = 'Infomation/CategoryList';
