@@ -1,4 +1,5 @@
 import type { OpenFrameGroupOptions, OpenFrameOptions, Rect } from '../types';
+import type { Openings } from './opening';
 import type { GroupFrame, GroupPlace, MountedScreen, WindowPlace } from './places';
 import type { ScreenMounter } from './screens';
 import type { Layers, WindowStack } from './windows';
@@ -47,6 +48,7 @@ export class FrameLayout {
     private readonly screens: ScreenMounter,
     private readonly winHeight: () => number,
     private readonly log: (line: string) => void,
+    private readonly openings: Openings,
   ) {}
 
   private rectHeight(rect: Rect | undefined): number {
@@ -63,6 +65,7 @@ export class FrameLayout {
     const existing = win.frames.get(opts.name);
     if (existing) {
       existing.el.style.zIndex = String(this.layers.next());
+      this.openings.begin(existing.el);
       return;
     }
     const path = this.screens.resolve(caller.path, opts.url);
@@ -83,6 +86,7 @@ export class FrameLayout {
       bounces: opts.bounces ?? false,
     });
     win.frames.set(opts.name, { name: opts.name, el, screen });
+    this.openings.begin(el);
   }
 
   closeFrame(caller: MountedScreen, name?: string): void {
@@ -93,6 +97,7 @@ export class FrameLayout {
     if (!frame) return;
     win.frames.delete(target);
     this.screens.unmount(frame.screen);
+    this.openings.end(frame.el);
     frame.el.remove();
     this.dropOrphanGroups(win);
   }
@@ -139,6 +144,7 @@ export class FrameLayout {
     if (opts.preload) frames.forEach((frame) => this.loadGroupFrame(caller, win, group, frame));
     this.showGroupIndex(caller, win, group, opts.index, false);
     if (opts.scrollEnabled) this.enableSwipe(caller, win, group);
+    this.openings.begin(el);
   }
 
   private loadGroupFrame(caller: MountedScreen, win: WindowPlace, group: GroupPlace, frame: GroupFrame): void {
@@ -178,6 +184,8 @@ export class FrameLayout {
     if (animate && group.index >= 0 && group.index !== index) slideIn(frame.el, index > group.index ? 1 : -1);
     group.frames.forEach((each, position) => each.el.classList.toggle('is-active', position === index));
     const changed = group.index !== index;
+    // the frame switched to opens for as long as it slides in
+    if (changed && group.index >= 0) this.openings.begin(group.el, SLIDE.ms);
     group.index = index;
     if (changed && !group.owner.closed) {
       try {
@@ -227,13 +235,17 @@ export class FrameLayout {
 
   setGroupHidden(caller: MountedScreen, name: string, hidden: boolean): void {
     const found = this.findGroup(caller, name);
-    if (found) found.group.el.style.display = hidden ? 'none' : '';
+    if (!found) return;
+    const shows = !hidden && found.group.el.style.display === 'none';
+    found.group.el.style.display = hidden ? 'none' : '';
+    if (shows) this.openings.begin(found.group.el);
   }
 
   closeGroup(caller: MountedScreen, name: string): void {
     const found = this.findGroup(caller, name);
     if (!found) return;
     for (const frame of found.group.frames) if (frame.screen) this.screens.unmount(frame.screen);
+    this.openings.end(found.group.el);
     found.group.el.remove();
     found.win.groups.delete(name);
     this.dropOrphanGroups(found.win);
@@ -256,6 +268,7 @@ export class FrameLayout {
       for (const group of win.groups.values()) {
         if (!group.owner.closed) continue;
         for (const frame of group.frames) if (frame.screen) this.screens.unmount(frame.screen);
+        this.openings.end(group.el);
         group.el.remove();
         win.groups.delete(group.name);
         found = true;

@@ -17,6 +17,7 @@ import { EventBus, type SentEvent } from './events';
 import { FrameLayout, type GroupState } from './frames';
 import { inFlight } from './http';
 import { browserConnection } from './network';
+import { browserClock, OPENING_MS, Openings, placeOf, SHOWN_EVENT } from './opening';
 import { handlingInput, whenPainted } from './painted';
 import type { CodePrefetch } from './prefetch';
 import type { MountedScreen, WindowPlace } from './places';
@@ -67,6 +68,8 @@ export interface WebHostOptions {
    * the tap's own feedback (the new window or tab, a highlight) shows at once. Off unless asked for.
    */
   paintFirst?: boolean;
+  /** How long a window, frame or dialog that opens takes no tap (0: none). */
+  openingMs?: number;
 }
 
 /** Once the frame being drawn has been painted (a page out of sight: 100 ms at most). */
@@ -97,11 +100,20 @@ export class WebHost implements Host, BridgeShell {
   readonly firstPaint = new Promise<void>((resolve) => (this.markPainted = resolve));
   /** Screens opened before the reach map arrived, in order. */
   private openedEarly: string[] = [];
+  /** Windows, frames and dialogs that open take no tap meanwhile. */
+  private readonly openings: Openings;
 
   constructor(private readonly options: WebHostOptions) {
     if (typeof options.reach !== 'function') this.reach = options.reach ?? {};
     options.container.classList.add('host-phone');
     this.events = new EventBus((line) => this.log(line));
+    const openings = new Openings(browserClock, options.openingMs ?? OPENING_MS);
+    this.openings = openings;
+    // what start-up shows opens for no tap: nobody tapped to open it
+    void this.firstPaint.then(() => openings.arm());
+    options.container.addEventListener(SHOWN_EVENT, (e) => {
+      if (e.target instanceof Element) openings.begin(placeOf(e.target, options.container));
+    });
     this.mounter = new ScreenMounter({
       registry: options.registry,
       more: options.moreScreens,
@@ -111,12 +123,21 @@ export class WebHost implements Host, BridgeShell {
       setupApp: options.setupApp,
       opened: (path) => this.opened(path),
       beforeMount: options.paintFirst ? () => (handlingInput() ? framePainted() : undefined) : undefined,
+      shown: (screen) => {
+        const place = this.placeOfScreen(screen);
+        if (place) openings.shown(place);
+      },
     });
     const layers = new Layers();
     this.layers = layers;
     const winHeight = () => this.winHeight;
-    this.stack = new WindowStack(options.container, layers, this.mounter, winHeight);
-    this.layout = new FrameLayout(this.stack, layers, this.mounter, winHeight, (line) => this.log(line));
+    this.stack = new WindowStack(options.container, layers, this.mounter, winHeight, openings);
+    this.layout = new FrameLayout(this.stack, layers, this.mounter, winHeight, (line) => this.log(line), openings);
+  }
+
+  /** The window, frame or frame group a screen is shown in. */
+  private placeOfScreen(screen: MountedScreen): HTMLElement | undefined {
+    return !screen.closed && screen.el.isConnected ? placeOf(screen.el, this.options.container) : undefined;
   }
 
   get windows(): readonly WindowPlace[] {
@@ -304,12 +325,14 @@ export class WebHost implements Host, BridgeShell {
 
   progressShownBy(screen: MountedScreen | undefined): void {
     this.progressOwner = screen;
+    this.openings.loading(screen && this.placeOfScreen(screen));
   }
 
   private released(screen: MountedScreen): void {
     this.events.forget(screen);
     if (this.progressOwner === screen) {
       this.progressOwner = undefined;
+      this.openings.loading(undefined);
       this.options.dialogs.hideProgress();
     }
   }
@@ -343,6 +366,7 @@ export class WebHost implements Host, BridgeShell {
   dispose(): void {
     this.disposed = true;
     this.prefetch?.stop();
+    this.openings.clear();
     this.stack.closeAll();
   }
 

@@ -38,6 +38,8 @@ export interface ScreenMounterOptions {
    * meanwhile), or nothing to mount as soon as the code is there.
    */
   beforeMount?: () => Promise<void> | undefined;
+  /** Runs once a screen has mounted: what its place shows has just appeared. */
+  shown?: (screen: MountedScreen) => void;
 }
 
 let nextId = 1;
@@ -268,6 +270,7 @@ export class ScreenMounter {
     this.options.setupApp?.(app);
     screen.app = app;
     app.mount(screen.el);
+    this.options.shown?.(screen);
   }
 
   unmount(screen: MountedScreen): void {

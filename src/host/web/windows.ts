@@ -1,4 +1,5 @@
 import type { OpenWinOptions } from '../types';
+import type { Openings } from './opening';
 import type { MountedScreen, WindowPlace } from './places';
 import type { ScreenMounter } from './screens';
 
@@ -33,6 +34,7 @@ export class WindowStack {
     private readonly layers: Layers,
     private readonly screens: ScreenMounter,
     private readonly winHeight: () => number,
+    private readonly openings: Openings,
   ) {}
 
   find(name: string): WindowPlace | undefined {
@@ -52,12 +54,13 @@ export class WindowStack {
     const path = caller ? this.screens.resolve(caller.path, opts.url) : opts.url;
     const open = this.find(opts.name);
     if (open) {
-      this.bringForward(open);
+      const moved = this.bringForward(open);
       if (opts.reload) {
         // The new screen opens its own frames and groups again, with the new parameters.
         this.clear(open);
         open.screen = this.mountIn(open, path, opts);
       }
+      if (moved || opts.reload) this.openings.begin(open.el);
       return;
     }
     const el = document.createElement('div');
@@ -77,6 +80,7 @@ export class WindowStack {
     this.windows.push(win);
     win.screen = this.mountIn(win, path, opts);
     this.markCovered();
+    this.openings.begin(el);
   }
 
   /**
@@ -103,30 +107,42 @@ export class WindowStack {
     });
   }
 
-  private bringForward(win: WindowPlace): void {
+  /** Whether the window moved to the top. */
+  private bringForward(win: WindowPlace): boolean {
     const at = this.windows.indexOf(win);
-    if (at === this.windows.length - 1) return;
+    if (at === this.windows.length - 1) return false;
     this.windows.splice(at, 1);
     this.windows.push(win);
     win.z = this.layers.next();
     win.el.style.zIndex = String(win.z);
     this.markCovered();
+    return true;
   }
 
   close(name: string): void {
     const win = this.find(name);
     if (!win || win.name === 'root') return;
+    const wasTop = win === this.windows.at(-1);
     this.windows.splice(this.windows.indexOf(win), 1);
     this.dispose(win);
     this.markCovered();
+    if (wasTop) this.uncovered();
   }
 
   /** Closes every window above the named one. */
   closeTo(name: string): void {
     const at = this.windows.findIndex((win) => win.name === name);
     if (at < 0) return;
-    for (const win of this.windows.splice(at + 1).reverse()) this.dispose(win);
+    const closed = this.windows.splice(at + 1);
+    for (const win of closed.reverse()) this.dispose(win);
     this.markCovered();
+    if (closed.length) this.uncovered();
+  }
+
+  /** The window a close uncovers opens again, as it comes out from under the one that slides away. */
+  private uncovered(): void {
+    const top = this.windows.at(-1);
+    if (top) this.openings.begin(top.el);
   }
 
   /** Closes every window, `root` included. */
