@@ -86,7 +86,8 @@ export async function axeFindings(page: Page, at: Where): Promise<string[]> {
     .flatMap((v) => v.nodes)
     .flatMap((n) => {
       const d = n.any?.find((a) => a.data?.contrastRatio !== undefined)?.data;
-      return d && (d.messageKey === 'equalRatio' || (d.contrastRatio ?? 99) < UNSEEN_CONTRAST)
+      // undecided for a picture, a gradient or an overlap behind the text: no colours, no finding
+      return d?.fgColor && d.bgColor && (d.messageKey === 'equalRatio' || (d.contrastRatio ?? 0) < UNSEEN_CONTRAST)
         ? [`axe color-contrast: text drawn in ${d.fgColor} on ${d.bgColor}: ${n.target.join(' ')}`]
         : [];
     });

@@ -23,10 +23,6 @@ export interface DialogStateShape {
   progress: ProgressOptions | null;
 }
 
-/**
- * The state behind the host's dialogs. The host layer renders it with Vant; tests read it and
- * answer through the same functions the rendered buttons call.
- */
 /** A record for tests and diagnostics, not a history: a long session must not grow it. */
 const KEEP_TOASTS = 100;
 /** Toasts waiting for their turn beyond this many are dropped, the oldest first: a burst is not read out for long. */
@@ -39,20 +35,10 @@ interface ToastAsk {
   duration: number;
 }
 
-/** A button that declines or backs out of what the dialog asks. */
-const DECLINES = /取消|否|不|关闭|返回|稍后|失败|拒绝|放弃/;
-
 /**
- * The position (from 0) of the button that agrees to what a dialog asks, which is the one drawn
- * emphasised: the one button that does not decline, wherever it stands; with no such choice the
- * last, as dialogs place it as a rule. A single button is emphasised by none.
+ * The state behind the host's dialogs. The host layer renders it with Vant; tests read it and
+ * answer through the same functions the rendered buttons call.
  */
-export function agreeingButton(buttons: readonly string[]): number {
-  if (buttons.length < 2) return -1;
-  const agree = buttons.flatMap((b, i) => (DECLINES.test(b) ? [] : [i]));
-  return agree.length === 1 ? agree[0]! : buttons.length - 1;
-}
-
 export class DialogState implements Dialogs {
   readonly s = reactive<DialogStateShape>({ toast: null, dialogs: [], progress: null });
   /** The toast texts shown last, in order. */

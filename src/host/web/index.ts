@@ -10,6 +10,7 @@ import { lateModules } from './lateModules';
 import { lazyScreenRegistry, type StartRegistry } from './lazyRegistry';
 import type { HostModules } from './nativeModules';
 import { LocalStore, Preferences, type KeyValueBackend } from './stores';
+import { toastsMeanwhile } from './toastMeanwhile';
 import './host.css';
 
 export interface CreateHostOptions {
@@ -105,6 +106,8 @@ export function createWebHost(options: CreateHostOptions): HostBundle {
   // code could not come is asked for again by the next thing it has to show.
   const layerEl = document.createElement('div');
   options.container.appendChild(layerEl);
+  // until then (or for good, where the network went before it came) toasts are drawn by hand
+  const stopMeanwhile = toastsMeanwhile(dialogs, layerEl);
   let layer: App | undefined;
   let drawing = false;
   let destroyed = false;
@@ -115,6 +118,7 @@ export function createWebHost(options: CreateHostOptions): HostBundle {
       (m) => {
         drawing = false;
         if (destroyed) return;
+        stopMeanwhile();
         layer = createApp(m.default, { state: dialogs });
         layer.mount(layerEl);
         stopAsking();
@@ -145,6 +149,7 @@ export function createWebHost(options: CreateHostOptions): HostBundle {
       window.removeEventListener('online', online);
       window.removeEventListener('resize', resized);
       stopAsking();
+      stopMeanwhile();
       host.dispose();
       layer?.unmount();
       options.container.replaceChildren();
