@@ -177,7 +177,14 @@ export function groupState(
  * (or inside it). Off the phone's screen nothing is found there.
  */
 export function fingerAt(l: Locator): Promise<{ x: number; y: number; own: boolean }> {
-  return l.evaluate((el) => {
+  return l.evaluate(async (el) => {
+    // what is still opening there takes the finger: it is asked once that has opened
+    const centre = (): Element | null => {
+      const b = el.getBoundingClientRect();
+      return document.elementFromPoint(b.left + b.width / 2, b.top + b.height / 2);
+    };
+    for (let t = 0; t < 3000 && centre()?.matches('.host-opening'); t += 20)
+      await new Promise((resolve) => setTimeout(resolve, 20));
     const r = el.getBoundingClientRect();
     const [x, y] = [r.left + r.width / 2, r.top + r.height / 2];
     if (!r.width || !r.height || x < 0 || y < 0 || x >= innerWidth || y >= innerHeight) return { x, y, own: false };
