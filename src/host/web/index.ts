@@ -34,6 +34,8 @@ export interface CreateHostOptions {
   firstScreens?: readonly string[];
   /** A screen a tap opens mounts after the tap's frame is painted (the app does). */
   paintFirst?: boolean;
+  /** How long what opens takes no tap; the host's own length unless given (tests: 0). */
+  openingMs?: number;
 }
 
 export interface HostBundle {
@@ -97,6 +99,7 @@ export function createWebHost(options: CreateHostOptions): HostBundle {
     prefetch: options.prefetch ?? false,
     firstScreens: options.firstScreens,
     paintFirst: options.paintFirst ?? false,
+    openingMs: options.openingMs,
     hostCode: { 'host:progress': loadSpinner, 'host:dialogs': loadDialogs },
   });
   if (options.firstScreens) void host.firstPaint.then(painted);
