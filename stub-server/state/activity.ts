@@ -191,15 +191,9 @@ export const STATUS_TEXT = ['报名中', '进行中', '已结束'] as const;
 
 export interface ActivityState {
   list: StubActivity[];
-  /** UserID → ActivityIDs signed up for. */
-  entries: Record<string, number[]>;
 }
 
-export const activities = areaState<ActivityState>('activity', () => ({
-  list: generateActivities(),
-  // the demo user has signed up for the first two
-  entries: { '1': [5001, 5002] },
-}));
+export const activities = areaState<ActivityState>('activity', () => ({ list: generateActivities() }));
 
 export const activityCategoryList = (): ActivityCategory[] =>
   ACTIVITY_CATEGORIES.map((Name, i) => ({ CategoryID: i + 1, Name }));
@@ -251,15 +245,8 @@ export function commentRecord(c: StubComment, baseUrl: string): ActivityComment 
   return r;
 }
 
-export const isEntered = (db: Db, userID: string, id: number): boolean =>
-  !!userID && (activities(db).entries[userID] ?? []).includes(id);
-
-/** Records a sign-up on the activity: the detail shows the user signed up and the count grows. */
-export function markEntered(db: Db, userID: string, id: number): void {
-  const s = activities(db);
-  const mine = (s.entries[userID] ??= []);
-  if (mine.includes(id)) return;
-  mine.push(id);
-  const a = s.list.find((x) => x.ActivityID === id);
+/** A new sign-up on the activity: its count grows (who signed up is in the sign-up records, state/signup.ts). */
+export function countEntry(db: Db, id: number): void {
+  const a = activities(db).list.find((x) => x.ActivityID === id);
   if (a) a.EntryCount += 1;
 }

@@ -151,7 +151,7 @@ function seed(): PromotionDb {
     FollowDesc: FollowDesc!,
     Description:
       `<p>${Title}由平台推广大使共同发起，公益金来自大使申请费用的捐献。</p>` +
-      '<p><img src="https://img.example.com/gongyi/1.jpg" alt=""></p>' +
+      `<p><img src="IMG${(i % 3) + 1}" alt=""></p>` +
       '<p>活动期间欢迎大使报名志愿者，一同出发！</p>',
   }));
   const game = (
@@ -226,6 +226,25 @@ export const promotionDb = areaState<PromotionDb>('promotion', seed);
 
 export const teamOf = (db: Db, uid: string, matchID: string): StubTeam | undefined =>
   promotionDb(db).teams.find((t) => String(t.MatchID) === matchID && (t.leader === uid || t.joined.includes(uid)));
+
+/** Shops each of a team's people brought in, the creator first. */
+export const teamResults = (t: StubTeam): number[] => [t.leader, ...t.members].map((_, i) => [7, 4, 2, 1][i % 4]!);
+
+/** What the contest's other teams (nobody of the demo) brought in. */
+const OTHER_TEAMS = [36, 29, 12, 9, 7, 5, 3];
+
+/** A contest's ranking: every team's shops, best first, the demo's teams among them. */
+export function contestRanking(db: Db, matchID: string): { team?: StubTeam; TotalCount: number }[] {
+  const own = promotionDb(db).teams.filter((t) => String(t.MatchID) === matchID);
+  return [
+    ...OTHER_TEAMS.map((TotalCount) => ({ TotalCount })),
+    ...own.map((team) => ({ team, TotalCount: teamResults(team).reduce((a, b) => a + b, 0) })),
+  ].sort((a, b) => b.TotalCount - a.TotalCount);
+}
+
+/** A team's place in its contest's ranking, from 1. */
+export const rankOf = (db: Db, t: StubTeam): number =>
+  contestRanking(db, String(t.MatchID)).findIndex((r) => r.team === t) + 1;
 
 /** The user's team in a contest still open for sign-up: a user signs up for one at a time. */
 export const openTeam = (db: Db, uid: string): StubTeam | undefined =>

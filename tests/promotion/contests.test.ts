@@ -246,7 +246,7 @@ describe('team during the contest, ranking and member results', () => {
   it('the ranking shows the counters, the lines in order and the own team only when present', async () => {
     const h = await stub.boot({ prefs: { UserID: '5' } });
     const s = await h.open('page_user/tuiguang_bisai_paihangbang', { MatchID: '42' });
-    expect(squash(s.find('.ph-counters')?.textContent)).toBe('8团队总数41参与人数115入驻商家');
+    expect(squash(s.find('.ph-counters')?.textContent)).toBe('8团队总数41参与人数114入驻商家');
     expect(s.text()).toContain('截至2026-12-27');
     expect(
       s
@@ -254,7 +254,7 @@ describe('team during the contest, ranking and member results', () => {
         .map((l) => squash(l.textContent))
         .slice(0, 2),
     ).toEqual(['36家1', '29家2']);
-    expect(squash(s.find('.ph-mine')?.textContent)).toBe('我的团队14家3');
+    expect(squash(s.find('.ph-mine')?.textContent)).toBe('我的团队13家3');
     h.server.setReply('PromoteGame/CompetitionRankings', { TeamCount: 1, Matchlogs: [{ TotalCount: 2, Rank: 1 }] });
     const t = await h.open('page_user/tuiguang_bisai_paihangbang', { MatchID: '41' }, 'again');
     expect(t.find('.ph-mine')).toBeNull();

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { signup } from '../../stub-server/state/signup';
 import { useStub } from '../support/harness';
 
 const stub = useStub();
@@ -94,7 +95,9 @@ describe('sign-up form', () => {
     }
     await s.tap('提交报名');
     expect(h.server.receivedOn('ShopActivity/SaveEntryLog')).toHaveLength(1);
-    await h.open('page_user/baoming_record_details', { LogID: 3014 });
+    const made = signup(h.server.db).logs.at(-1)!;
+    expect(made).toMatchObject({ UserID: '1', ActivityID: 102 });
+    await h.open('page_user/baoming_record_details', { LogID: made.LogID });
     expect(h.screen('page_user/baoming_record_details').has('身份证号：530102199001010011')).toBe(true);
     const log = h.logs.join('\n');
     expect(log).toContain('ShopActivity/SaveEntryLog');
