@@ -17,9 +17,17 @@ const asked = (path: string) => app.server.receivedOn(path).map((r) => r.fields.
 const atEnd = (frame: Locator) =>
   frame.evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 1 && el.scrollHeight > 0);
 
+/** Waits until nothing still opening covers (x, y): what opens takes no touch meanwhile. */
+async function opened(page: Page, x: number, y: number): Promise<void> {
+  await expect
+    .poll(() => page.evaluate(([px, py]) => !!document.elementFromPoint(px!, py!)?.matches('.host-opening'), [x, y]))
+    .toBe(false);
+}
+
 /** One swipe up by touch over the middle of the frame, and the fling it starts let run out. */
 async function swipe(page: Page, frame: Locator): Promise<void> {
   const f = (await frame.boundingBox())!;
+  await opened(page, f.x + f.width / 2, f.y + f.height * 0.8);
   await swipeUp(page, f.x + f.width / 2, f.y + f.height * 0.8, f.height * 0.6);
   await page.waitForTimeout(400);
 }
@@ -34,6 +42,7 @@ async function swipeUntil(page: Page, frame: Locator, pages: () => unknown[], n:
 async function pull(page: Page, frame: Locator): Promise<void> {
   const f = (await frame.boundingBox())!;
   const [x, y] = [f.x + f.width / 2, f.y + 60];
+  await opened(page, x, y);
   const cdp = await page.context().newCDPSession(page);
   try {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
