@@ -169,7 +169,8 @@ const candidates = (page: Page, win: string): Promise<Candidate[]> =>
         const b = el.getBoundingClientRect();
         const [cx, cy] = [b.left + b.width / 2, b.top + b.height / 2];
         if (cx < 0 || cy < 0 || cx >= window.innerWidth || cy >= window.innerHeight) return false;
-        const hit = document.elementFromPoint(cx, cy);
+        // what is still opening lies over it only until it has opened
+        const hit = document.elementsFromPoint(cx, cy).find((e) => !e.matches('.host-opening'));
         return !!hit && root.contains(hit) && !el.contains(hit) && !hit.contains(el);
       };
       if (covered()) {
@@ -242,7 +243,10 @@ async function checkScreen(page: Page, s: Mounted): Promise<string[]> {
     const bottom = Math.min(window.innerHeight, r.bottom);
     // a frame slid aside or hidden is not in view: nothing of it to see
     const inView = right > left && bottom > top && el.checkVisibility();
-    const hit = inView ? document.elementFromPoint((left + right) / 2, (top + bottom) / 2) : null;
+    const hit = inView
+      ? (document.elementsFromPoint((left + right) / 2, (top + bottom) / 2).find((e) => !e.matches('.host-opening')) ??
+        null)
+      : null;
     const describe = (e: Element | null) =>
       e
         ? `${e.tagName.toLowerCase()}${e.className && typeof e.className === 'string' ? '.' + e.className.trim().split(/\s+/).join('.') : ''}`

@@ -54,8 +54,6 @@ interface Opening {
   timer: unknown;
 }
 
-const FINGER_EVENTS = ['touchstart', 'touchend', 'mousedown', 'mouseup', 'click', 'dblclick', 'contextmenu'];
-
 export class Openings {
   private readonly open = new Map<HTMLElement, Opening>();
   private loadingPlace: HTMLElement | undefined;
@@ -195,16 +193,6 @@ export class Openings {
     };
     shield.addEventListener('pointerup', lift);
     shield.addEventListener('pointercancel', lift);
-    // nothing of the tap reaches the page: no "click away" of a panel below, no focus
-    for (const name of FINGER_EVENTS)
-      shield.addEventListener(
-        name,
-        (e) => {
-          e.stopPropagation();
-          if (e.cancelable && !name.startsWith('touch')) e.preventDefault();
-        },
-        name.startsWith('touch') ? { passive: true } : undefined,
-      );
     if (place.classList.contains('host-frame')) place.after(shield);
     else place.appendChild(shield);
     return shield;
