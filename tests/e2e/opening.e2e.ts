@@ -158,3 +158,34 @@ describe('what opens takes taps once it is in place', () => {
     expect(app.server.receivedOn('PayOther/DeductPay')).toHaveLength(1);
   });
 });
+
+describe("the host's dialogs", () => {
+  it('a sheet takes no tap until it is in place; then its buttons answer', async () => {
+    const { page } = await app.phone();
+    await openApp(page, app.server);
+    await idle(page);
+    // a screen asks, as a tap on a picture slot does
+    await page.evaluate(() => {
+      const w = window as unknown as {
+        __dialogs: { actionSheet(o: object): Promise<{ buttonIndex: number }> };
+        answered?: number;
+      };
+      void w.__dialogs
+        .actionSheet({ title: '', cancelTitle: '取消', buttons: ['拍照', '相册'] })
+        .then((a) => (w.answered = a.buttonIndex));
+    });
+    const photo = page.locator('.van-action-sheet__item', { hasText: '拍照' });
+    await photo.waitFor();
+    const box = (await photo.boundingBox())!;
+    const answered = () => page.evaluate(() => (window as unknown as { answered?: number }).answered ?? 0);
+    // the finger that was on its way lands on the sheet as it comes, and on the dim page above it
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    await page.touchscreen.tap(187, 120);
+    await page.waitForTimeout(100);
+    expect(await answered()).toBe(0);
+    await opened(page);
+    expect(await photo.isVisible()).toBe(true);
+    await photo.tap();
+    await expect.poll(answered).toBe(1);
+  });
+});
