@@ -2,7 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { walletOf } from '../../stub-server/state/records';
 import { useApp } from './app';
-import { fingerAt, idle, openApp, openWin, screenshot, windows } from './support';
+import { fingerAt, idle, openApp, openWin, opened, screenshot, windows } from './support';
 
 const app = useApp();
 
@@ -85,11 +85,6 @@ async function slowServer(page: Page, ms: number): Promise<void> {
     if (route.request().method() === 'POST') await new Promise((resolve) => setTimeout(resolve, ms));
     await route.fallback();
   });
-}
-
-/** Until nothing on the phone is still opening. */
-async function opened(page: Page): Promise<void> {
-  await expect.poll(() => page.locator('.host-opening').count(), { timeout: 5000 }).toBe(0);
 }
 
 /** `count` taps on one spot, the n-th `n * gap` ms after the first, as an impatient finger makes them. */

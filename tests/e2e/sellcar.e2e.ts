@@ -2,7 +2,7 @@ import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { useApp } from './app';
-import { ROOT, idle, openApp, screenshot, toast } from './support';
+import { ROOT, idle, openApp, opened, screenshot, toast } from './support';
 
 const app = useApp();
 const PICTURE = path.join(ROOT, 'public/image/logo_01.png');
@@ -34,6 +34,7 @@ async function photo(page: Page, form: Locator, slot: string): Promise<void> {
     await canvas.waitFor();
     // the picture choice's mask fades out over the editor first
     await expect.poll(() => page.locator('.van-overlay:visible').count()).toBe(0);
+    await opened(page);
     const box = await canvas.boundingBox();
     if (!box) throw new Error('the brush editor has no place');
     const pixel = (fx: number, fy: number) =>

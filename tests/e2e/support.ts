@@ -193,6 +193,11 @@ export function fingerAt(l: Locator): Promise<{ x: number; y: number; own: boole
   });
 }
 
+/** Until nothing on the phone is still opening: a finger put down meanwhile acts on nothing. */
+export async function opened(page: Page): Promise<void> {
+  await page.waitForFunction(() => !document.querySelector('.host-opening'), undefined, { timeout: 5000 });
+}
+
 /** Whether a tap on the control's centre reaches the control (nothing lies over it). */
 export const onTop = async (l: Locator): Promise<boolean> => (await fingerAt(l)).own;
 
