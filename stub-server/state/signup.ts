@@ -27,7 +27,7 @@ const pad = (n: number) => String(n).padStart(2, '0');
 
 /** Who signed up where: each demo account's activities, newest last; a new account has none. */
 const HISTORY: Record<string, number[]> = {
-  '1': [105, 104, 5004, 5008, 103, 5001, 5002, 5005, 5006, 5009, 5010, 5013, 101],
+  '1': [105, 104, 5004, 5008, 103, 5001, 5002, 5014, 5006, 5009, 5010, 5013, 101],
   '2': [104, 5003, 101],
   '3': [103],
   '4': [5007, 101],
