@@ -2,7 +2,9 @@ import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { useApp } from './app';
 import { openApp, openWin, screenshot, swipeUp, toast } from './support';
-import type { FixtureContext } from '../../stub-server/server';
+import type { FixtureContext, ReplyFn } from '../../stub-server/server';
+import categoryList from '../../stub-server/fixtures/Infomation/CategoryList';
+import messagePage from '../../stub-server/fixtures/User/LoadMessages';
 import coinList from '../../stub-server/fixtures/CustomerAsset/CoinList';
 import assetList from '../../stub-server/fixtures/CustomerAsset/AssetList';
 import spendingList from '../../stub-server/fixtures/CustomerAsset/ConsumptionLogList';
@@ -32,10 +34,19 @@ async function swipe(page: Page, frame: Locator): Promise<void> {
   await page.waitForTimeout(400);
 }
 
-/** Swipes up until `n` pages have been asked (each arrival at the end asks one). */
-async function swipeUntil(page: Page, frame: Locator, pages: () => unknown[], n: number): Promise<void> {
-  for (let i = 0; i < 20 && pages().length < n; i++) await swipe(page, frame);
-  expect(pages()).toHaveLength(n);
+/** Swipes up until `done` (a fling that reaches the end as a page comes in may ask the next too). */
+async function swipeUntil(page: Page, frame: Locator, done: () => boolean | Promise<boolean>): Promise<void> {
+  for (let i = 0; i < 20 && !(await done()); i++) await swipe(page, frame);
+  expect(await done()).toBe(true);
+}
+
+/** `path` answers as the stub does, except that its page `lost` gets no usable reply once. */
+function loseOnce(path: string, fixture: ReplyFn, lost: string): void {
+  let left = 1;
+  app.server.setReply(path, (f: Record<string, string>, ctx: FixtureContext) => {
+    if (f.pageindex === lost && left-- > 0) throw new Error('lost');
+    return fixture(f, ctx);
+  });
 }
 
 /** A finger drags the frame down from near its top by 150 units and lifts: a pull-to-refresh. */
@@ -65,6 +76,7 @@ describe('a next page that got no reply', () => {
       frame: '[data-frame="zixun_list_content"]',
       row: '.ac-card',
       pages: ['Infomation/CategoryList'],
+      fixture: categoryList,
       size: 10,
       lost: 3,
     },
@@ -77,6 +89,7 @@ describe('a next page that got no reply', () => {
       frame: '[data-win="message"] [data-screen="page_user/message"]',
       row: '.msg-item',
       pages: ['User/GetMessage', 'User/LoadMessages'],
+      fixture: messagePage,
       size: 15,
       lost: 2,
     },
@@ -84,24 +97,18 @@ describe('a next page that got no reply', () => {
 
   it.each(LISTS)(
     '$name: a swipe up at the end asks it again and its rows arrive',
-    async ({ prefs, win, url, param, frame: sel, row, pages, size, lost }) => {
+    async ({ prefs, win, url, param, frame: sel, row, pages, fixture, size, lost }) => {
+      const all = () => pages.flatMap(asked);
+      loseOnce(pages.at(-1)!, fixture, String(lost));
       const { page } = await app.phone({ prefs });
       await openApp(page, app.server);
       await openWin(page, win, url, param);
       const frame = page.locator(sel).first();
       const rows = frame.locator(row);
       await expect.poll(() => rows.count()).toBe(size);
-      const later = pages.at(-1)!;
-      const all = () => pages.flatMap(asked);
-      // the pages before the lost one
-      for (let n = 2; n < lost; n++) {
-        await swipeUntil(page, frame, all, n);
-        await expect.poll(() => rows.count()).toBe(size * n);
-      }
-      app.server.setFault(later, 'http500', { times: 1 });
-      await swipeUntil(page, frame, all, lost);
+      await swipeUntil(page, frame, () => all().includes(String(lost)));
       await page.waitForTimeout(500);
-      expect(all()).toHaveLength(lost);
+      expect(all()).toEqual(Array.from({ length: lost }, (_, i) => String(i + 1)));
       expect(await rows.count()).toBe(size * (lost - 1));
       expect(await atEnd(frame)).toBe(true);
 
@@ -122,7 +129,7 @@ describe('a next page that got no reply', () => {
     const cards = frame.locator('.car-card');
     await expect.poll(() => cards.count()).toBe(10);
     app.server.setFault(CARS, 'http500', { times: 1 });
-    await swipeUntil(page, frame, () => asked(CARS), 2);
+    await swipeUntil(page, frame, () => asked(CARS).length === 2);
     await page.waitForTimeout(500);
     expect(await cards.count()).toBe(10);
     await swipe(page, frame);
@@ -164,16 +171,19 @@ describe('the end of a list after its last page', () => {
     const frame = page.locator('[data-frame="zixun_list_content"]');
     const cards = frame.locator('.ac-card');
     await expect.poll(() => cards.count()).toBe(10);
-    await swipeUntil(page, frame, () => asked(PATH), 3);
-    await expect.poll(() => cards.count()).toBe(26);
+    await swipeUntil(page, frame, async () => (await cards.count()) === 26 && (await atEnd(frame)));
     const shownToast = page.locator('.host-toast', { hasText: '没有数据了！' });
-    for (const n of [4, 5, 6]) {
-      await swipeUntil(page, frame, () => asked(PATH), n);
-      expect(await atEnd(frame)).toBe(true);
+    await page.waitForTimeout(500);
+    await shownToast.first().waitFor({ state: 'detached', timeout: 6000 });
+    // at rest at the end: each swipe asks one page more, and says so
+    for (let i = 0; i < 3; i++) {
+      const n = asked(PATH).length;
+      await swipe(page, frame);
       await toast(page, '没有数据了！');
+      expect(asked(PATH)).toEqual(Array.from({ length: n + 1 }, (_, k) => String(k + 1)));
       await shownToast.first().waitFor({ state: 'detached', timeout: 6000 });
     }
-    expect(asked(PATH)).toEqual(['1', '2', '3', '4', '5', '6']);
+    expect(asked(PATH).length).toBeGreaterThanOrEqual(6);
     expect(await cards.count()).toBe(26);
   });
 });
