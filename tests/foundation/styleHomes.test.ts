@@ -3,7 +3,8 @@
 // stylesheet it imports (itself or through the parts it mounts), or by the stylesheets start-up
 // loads. A class styled only in another screen's code shows unstyled until that screen has been
 // opened once.
-import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 
@@ -39,7 +40,7 @@ export function selectorClasses(css: string): Set<string> {
 /** Class names in a `:class` binding: its quoted words and the keys of its objects. */
 function boundClasses(expr: string): string[] {
   const out: string[] = [];
-  for (const m of expr.matchAll(/(['"`])([^'"`]*?)\1\s*(:)?/g)) {
+  for (const m of expr.matchAll(/(['"`])([^'"`]*?)\1/g)) {
     if (m[2]!.includes('${')) continue;
     out.push(...m[2]!.split(/\s+/));
   }
@@ -175,6 +176,42 @@ describe('the styles a screen loads with', () => {
   });
 
   it('finds a class drawn by one screen and styled only in another', () => {
+    const dir = mkdtempSync(path.join(tmpdir(), 'styles-'));
+    try {
+      const files: Record<string, string> = {
+        'main.ts': "import './theme.css';\n",
+        'theme.css': '.app-red { color: red }',
+        'parts/cards.css': '.card { margin: 0 }',
+        'parts/Card.vue':
+          '<script setup lang="ts">\nimport \'./cards.css\';\n</script>\n<template><div class="card" /></template>\n',
+        'parts/Rows.vue': '<template><div class="row" /></template>\n',
+        'screens/draw.vue':
+          '<template><b class="numbers" /></template>\n<style>\n.numbers { display: flex }\n</style>\n',
+        'screens/list.vue':
+          '<script setup lang="ts">\nimport Rows from \'../parts/Rows.vue\';\n</script>\n' +
+          '<template><Rows /></template>\n<style scoped>\n:deep(.row) { gap: 4px }\n</style>\n',
+        'screens/record.vue':
+          '<script setup lang="ts">\nimport Card from \'../parts/Card.vue\';\n</script>\n' +
+          '<template><div :class="[\'numbers\', { \'app-red\': on }]"><Card class="card van-cell" /></div></template>\n',
+      };
+      for (const [f, text] of Object.entries(files)) {
+        mkdirSync(path.dirname(path.join(dir, f)), { recursive: true });
+        writeFileSync(path.join(dir, f), text);
+      }
+      // the record's numbers look right only once the draw screen's code has come; the rest is its own
+      expect(strayClasses(dir, path.join(dir, 'main.ts'))).toEqual([
+        {
+          file: path.join('screens', 'record.vue'),
+          className: 'numbers',
+          styledIn: [path.join('screens', 'draw.vue')],
+        },
+      ]);
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  it('leaves no screen or part of the app drawing with a class only another screen styles', () => {
     const found = strayClasses(SRC, path.join(SRC, 'main.ts'));
     expect(found.map((s) => `${s.file}: .${s.className} (styled in ${s.styledIn.join(', ')})`)).toEqual([]);
   });
