@@ -1,5 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { LOADING_MAX_MS, OPENING_MS, Openings, placeOf, type OpeningClock } from '../../src/host/web/opening';
+import {
+  announceShown,
+  LOADING_MAX_MS,
+  OPENING_MS,
+  Openings,
+  placeOf,
+  type OpeningClock,
+} from '../../src/host/web/opening';
 
 /** A clock the test moves: timers run when their time has come, in order. */
 function fakeClock(): OpeningClock & { advance(ms: number): void } {
@@ -47,8 +54,7 @@ beforeEach(() => {
   phone = place('host-phone', document.body);
   win = place('host-window', phone);
   clock = fakeClock();
-  openings = new Openings(clock);
-  openings.arm();
+  openings = new Openings(clock, OPENING_MS, phone);
 });
 
 const shields = (): Element[] => [...phone.querySelectorAll('.host-opening')];
@@ -66,11 +72,8 @@ describe('what opens takes no tap for the opening time', () => {
     expect(shields()).toHaveLength(0);
   });
 
-  it('opens nothing before start-up has painted, with no opening time, or for a place no longer shown', () => {
-    const early = new Openings(clock);
-    early.begin(win);
-    expect(shields()).toHaveLength(0);
-    new Openings(clock, 0).begin(win);
+  it('opens nothing with no opening time, or for a place no longer shown', () => {
+    new Openings(clock, 0, phone).begin(win);
     const gone = document.createElement('div');
     openings.begin(gone);
     expect(shields()).toHaveLength(0);
@@ -154,6 +157,20 @@ describe('what opens takes no tap for the opening time', () => {
     expect(openings.opening(frame)).toBe(true);
     // a frame that closes takes its shield with it
     openings.end(frame);
+    expect(shields()).toHaveLength(0);
+  });
+
+  it('a part that shows something anew opens its place again: a dialog the layer, figures their window', () => {
+    const screen = place('host-screen', win);
+    const figures = place('cashier', screen);
+    announceShown(figures);
+    expect(openings.opening(win)).toBe(true);
+    announceShown(place('host-dialogs', phone));
+    expect(openings.opening(phone)).toBe(true);
+    expect(shields().map((s) => s.parentElement)).toEqual([win, phone]);
+    // the host closes: the rule hears no more
+    openings.clear();
+    announceShown(figures);
     expect(shields()).toHaveLength(0);
   });
 

@@ -1,5 +1,5 @@
 import type { OpenFrameGroupOptions, OpenFrameOptions, Rect } from '../types';
-import type { Openings } from './opening';
+import type { OpeningRule } from './opening';
 import type { GroupFrame, GroupPlace, MountedScreen, WindowPlace } from './places';
 import type { ScreenMounter } from './screens';
 import type { Layers, WindowStack } from './windows';
@@ -48,7 +48,7 @@ export class FrameLayout {
     private readonly screens: ScreenMounter,
     private readonly winHeight: () => number,
     private readonly log: (line: string) => void,
-    private readonly openings: Openings,
+    private readonly openings: OpeningRule,
   ) {}
 
   private rectHeight(rect: Rect | undefined): number {

@@ -17,7 +17,7 @@ import { EventBus, type SentEvent } from './events';
 import { FrameLayout, type GroupState } from './frames';
 import { inFlight } from './http';
 import { browserConnection } from './network';
-import { browserClock, OPENING_MS, Openings, placeOf, SHOWN_EVENT } from './opening';
+import type { OpeningRule, Openings } from './opening';
 import { handlingInput, whenPainted } from './painted';
 import type { CodePrefetch } from './prefetch';
 import type { MountedScreen, WindowPlace } from './places';
@@ -100,20 +100,26 @@ export class WebHost implements Host, BridgeShell {
   readonly firstPaint = new Promise<void>((resolve) => (this.markPainted = resolve));
   /** Screens opened before the reach map arrived, in order. */
   private openedEarly: string[] = [];
-  /** Windows, frames and dialogs that open take no tap meanwhile. */
-  private readonly openings: Openings;
+  /** Windows, frames and dialogs that open take no tap meanwhile, once the rule's code is in. */
+  private openings: Openings | undefined;
 
   constructor(private readonly options: WebHostOptions) {
     if (typeof options.reach !== 'function') this.reach = options.reach ?? {};
     options.container.classList.add('host-phone');
     this.events = new EventBus((line) => this.log(line));
-    const openings = new Openings(browserClock, options.openingMs ?? OPENING_MS);
-    this.openings = openings;
-    // what start-up shows opens for no tap: nobody tapped to open it
-    void this.firstPaint.then(() => openings.arm());
-    options.container.addEventListener(SHOWN_EVENT, (e) => {
-      if (e.target instanceof Element) openings.begin(placeOf(e.target, options.container));
-    });
+    // What start-up shows opens for no tap (nobody tapped to open it): the rule comes after it.
+    if (options.openingMs !== 0)
+      void this.firstPaint
+        .then(() => import('./opening'))
+        .then(({ Openings, browserClock, OPENING_MS }) => {
+          if (!this.disposed)
+            this.openings = new Openings(browserClock, options.openingMs ?? OPENING_MS, options.container);
+        })
+        .catch((e: unknown) => this.log(`opening rule failed to load: ${String(e)}`));
+    const openings: OpeningRule = {
+      begin: (place, ms) => this.openings?.begin(place, ms),
+      end: (place) => this.openings?.end(place),
+    };
     this.mounter = new ScreenMounter({
       registry: options.registry,
       more: options.moreScreens,
@@ -123,21 +129,13 @@ export class WebHost implements Host, BridgeShell {
       setupApp: options.setupApp,
       opened: (path) => this.opened(path),
       beforeMount: options.paintFirst ? () => (handlingInput() ? framePainted() : undefined) : undefined,
-      shown: (screen) => {
-        const place = this.placeOfScreen(screen);
-        if (place) openings.shown(place);
-      },
+      shown: (screen) => this.openings?.shown(screen.el),
     });
     const layers = new Layers();
     this.layers = layers;
     const winHeight = () => this.winHeight;
     this.stack = new WindowStack(options.container, layers, this.mounter, winHeight, openings);
     this.layout = new FrameLayout(this.stack, layers, this.mounter, winHeight, (line) => this.log(line), openings);
-  }
-
-  /** The window, frame or frame group a screen is shown in. */
-  private placeOfScreen(screen: MountedScreen): HTMLElement | undefined {
-    return !screen.closed && screen.el.isConnected ? placeOf(screen.el, this.options.container) : undefined;
   }
 
   get windows(): readonly WindowPlace[] {
@@ -325,14 +323,14 @@ export class WebHost implements Host, BridgeShell {
 
   progressShownBy(screen: MountedScreen | undefined): void {
     this.progressOwner = screen;
-    this.openings.loading(screen && this.placeOfScreen(screen));
+    this.openings?.loading(screen && !screen.closed ? screen.el : undefined);
   }
 
   private released(screen: MountedScreen): void {
     this.events.forget(screen);
     if (this.progressOwner === screen) {
       this.progressOwner = undefined;
-      this.openings.loading(undefined);
+      this.openings?.loading(undefined);
       this.options.dialogs.hideProgress();
     }
   }
@@ -366,7 +364,7 @@ export class WebHost implements Host, BridgeShell {
   dispose(): void {
     this.disposed = true;
     this.prefetch?.stop();
-    this.openings.clear();
+    this.openings?.clear();
     this.stack.closeAll();
   }
 

@@ -54,24 +54,39 @@ interface Opening {
   timer: unknown;
 }
 
-export class Openings {
+/** What the window stack and the frames tell the rule. */
+export interface OpeningRule {
+  begin(place: HTMLElement, ms?: number): void;
+  end(place: HTMLElement): void;
+}
+
+/**
+ * The openings of the places in `layer` (the phone): windows, frames and frame groups, and the
+ * layer itself for the host's dialogs, which lie in it outside every window.
+ */
+export class Openings implements OpeningRule {
   private readonly open = new Map<HTMLElement, Opening>();
   private loadingPlace: HTMLElement | undefined;
-  private armed = false;
+  private readonly announced = (e: Event): void => {
+    if (e.target instanceof Element) this.begin(placeOf(e.target, this.layer));
+  };
 
   constructor(
     private readonly clock: OpeningClock,
-    private readonly ms = OPENING_MS,
-  ) {}
+    private readonly ms: number,
+    private readonly layer: HTMLElement,
+  ) {
+    layer.addEventListener(SHOWN_EVENT, this.announced);
+  }
 
-  /** Openings count from here on: what start-up shows before its first paint opens for no tap. */
-  arm(): void {
-    this.armed = true;
+  /** The place of a screen's element, while it is shown. */
+  private placeOf(el: Element | undefined): HTMLElement | undefined {
+    return el?.isConnected ? placeOf(el, this.layer) : undefined;
   }
 
   /** `place` opens now (again, if it was opening): no tap reaches it for `ms`. */
   begin(place: HTMLElement, ms = this.ms): void {
-    if (!this.armed || ms <= 0 || !place.isConnected) return;
+    if (ms <= 0 || !place.isConnected) return;
     const now = this.clock.now();
     let o = this.open.get(place);
     if (!o?.shield.isConnected) {
@@ -87,19 +102,21 @@ export class Openings {
     this.schedule(place, o);
   }
 
-  /** What `place` shows has just appeared (its screen mounted): if it is still opening, it lasts from now. */
-  shown(place: HTMLElement): void {
-    const o = this.open.get(place);
-    if (!o || !this.active(o)) return;
+  /** A screen has just appeared in its place (`el`): if that is still opening, it lasts from now. */
+  shown(el: Element): void {
+    const place = this.placeOf(el);
+    const o = place && this.open.get(place);
+    if (!place || !o || !this.active(o)) return;
     o.until = Math.max(o.until, this.clock.now() + o.ms);
     this.schedule(place, o);
   }
 
   /**
-   * The place whose screen shows the loading indicator, or none: a place that opens while its
-   * screen loads keeps opening until what it loads is shown.
+   * The screen (its element) that shows the loading indicator, or none: a place that opens while
+   * its screen loads keeps opening until what it loads is shown.
    */
-  loading(place: HTMLElement | undefined): void {
+  loading(el: Element | undefined): void {
+    const place = this.placeOf(el);
     const was = this.loadingPlace;
     if (place === was) return;
     this.loadingPlace = place;
@@ -128,10 +145,11 @@ export class Openings {
     if (o) this.drop(place, o);
   }
 
-  /** Ends every opening (the host closes). */
+  /** Ends every opening, and the rule (the host closes). */
   clear(): void {
     for (const [place, o] of [...this.open]) this.drop(place, o);
     this.loadingPlace = undefined;
+    this.layer.removeEventListener(SHOWN_EVENT, this.announced);
   }
 
   /** When the opening ends, as far as is known now. */

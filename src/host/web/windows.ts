@@ -1,5 +1,5 @@
 import type { OpenWinOptions } from '../types';
-import type { Openings } from './opening';
+import type { OpeningRule } from './opening';
 import type { MountedScreen, WindowPlace } from './places';
 import type { ScreenMounter } from './screens';
 
@@ -34,7 +34,7 @@ export class WindowStack {
     private readonly layers: Layers,
     private readonly screens: ScreenMounter,
     private readonly winHeight: () => number,
-    private readonly openings: Openings,
+    private readonly openings: OpeningRule,
   ) {}
 
   find(name: string): WindowPlace | undefined {
