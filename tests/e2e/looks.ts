@@ -68,11 +68,17 @@ export async function axeFindings(page: Page, at: Where): Promise<string[]> {
       const layer = document.querySelector<HTMLElement>('.host-layer');
       const was = layer?.style.display ?? '';
       if (layer) layer.style.display = 'contents';
+      // so does the clear shield over what is still opening, which only takes the finger
+      const shields = [...document.querySelectorAll<HTMLElement>('.host-opening')].map(
+        (e) => [e, e.style.display] as const,
+      );
+      for (const [e] of shields) e.style.display = 'none';
       try {
         const r = await axe.run(root, { resultTypes: ['violations', 'incomplete'], rules });
         return { violations: r.violations, incomplete: (r as unknown as { incomplete: unknown }).incomplete };
       } finally {
         if (layer) layer.style.display = was;
+        for (const [e, display] of shields) e.style.display = display;
       }
     },
     { w: at, skip: Object.keys(AXE_EXCEPTIONS) },
@@ -159,7 +165,8 @@ export function unseenTextFindings(page: Page, at: Where): Promise<string[]> {
       const PICTURES = 'img, picture, video, canvas, svg, iframe, object, embed, input, textarea, select';
       /** What lies behind the point, below `el`; undefined where a picture or a gradient is behind. */
       const behind = (x: number, y: number, el: Element): Rgba | undefined => {
-        const stack = document.elementsFromPoint(x, y);
+        // the clear shield over what is still opening draws nothing
+        const stack = document.elementsFromPoint(x, y).filter((e) => !e.matches('.host-opening'));
         const from = stack.findIndex((e) => e === el || e.contains(el));
         // covered by another layer (a pop-up, a bar): what shows there is that layer's text
         if (from < 0 || stack.slice(0, from).some((e) => !el.contains(e))) return undefined;
