@@ -5,7 +5,7 @@
 /** How long a window, frame or dialog opens: the length of a native window's slide. */
 export const OPENING_MS = 350;
 /** A screen still loading what it first shows keeps its place opening, this long at most. */
-export const LOADING_MAX_MS = 1500;
+export const LOADING_MAX_MS = 1000;
 /** A finger that came down on a shield keeps it until it lifts, this long at most. */
 const HELD_MAX_MS = 2000;
 /** After the finger lifts, the click of its tap still lands on the shield. */
