@@ -101,6 +101,8 @@ describe('check-ins and messages, per account', () => {
     expect(signs).toEqual(fromLedger);
     expect(init.top10).toEqual(signs.slice(0, 10));
     expect(init.bisum).toBe(signs.reduce((n, s) => n + s.Coin, 0));
+    // what the check-ins earned is part of the coins the account holds
+    expect(init.bisum).toBeLessThanOrEqual((await post('PersonalCenter/Index', { uid })).user.Coin);
   });
 
   it('the accounts have histories of their own', async () => {
