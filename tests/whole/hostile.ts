@@ -238,6 +238,7 @@ const WAYS: Record<string, Way> = {
   // the first car on sale is sold already: one taken off sale goes back on
   'page_user/car_guanli_list_content CarManage/ToggleCarStatus': { taps: ['未上架', '上架'] },
   'page_user/car_guanli_my_collection CarManage/CancelCollection': { taps: ['取消收藏'] },
+  'page_user/info_guanli': { prefs: MEMBER, params: { shopID: 32 } },
   'page_user/info_guanli_base_set_content': { prefs: MEMBER },
   'page_user/info_guanli_contact': { prefs: MEMBER },
   'page_user/info_guanli_base_set_content Shop/SaveShop': { events: ['saveBasic'] },
