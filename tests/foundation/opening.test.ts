@@ -152,11 +152,15 @@ describe('what opens takes no tap for the opening time', () => {
     frame.style.zIndex = '9';
     openings.begin(frame);
     expect(forFrame!.style.zIndex).toBe('9');
+    // a window's lies just above all it holds, on a level a later layer can still go above
+    openings.begin(win);
+    expect((shields().at(-1) as HTMLElement).style.zIndex).toBe('10');
     clock.advance(150);
     expect(openings.opening(group)).toBe(false);
     expect(openings.opening(frame)).toBe(true);
     // a frame that closes takes its shield with it
     openings.end(frame);
+    openings.end(win);
     expect(shields()).toHaveLength(0);
   });
 

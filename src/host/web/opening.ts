@@ -218,16 +218,21 @@ export class Openings implements OpeningRule {
 }
 
 /**
- * Lays the shield over its place: inside a window, a group or the layer, above all they hold; a
- * frame's beside it, on its rectangle and its level, under what opens after it.
+ * Lays the shield over its place: inside a window, a group or the layer, just above all they
+ * hold (a level of their own, so that what is laid above "everything in the window" later still
+ * lies above it); a frame's beside it, on its rectangle and its level, under what opens after it.
  */
 function cover(shield: HTMLElement, place: HTMLElement): void {
   const s = shield.style;
   s.position = 'absolute';
   s.setProperty('-webkit-tap-highlight-color', 'transparent');
   if (!place.classList.contains('host-frame')) {
+    let top = 0;
+    // the host and the kit give what they stack a level of its own in its style
+    for (const child of place.children)
+      if (child !== shield) top = Math.max(top, Number((child as HTMLElement).style.zIndex) || 0);
     s.inset = '0';
-    s.zIndex = '2147483647';
+    s.zIndex = String(top + 1);
     return;
   }
   const p = place.style;
