@@ -108,16 +108,22 @@ export class WebHost implements Host, BridgeShell {
     options.container.classList.add('host-phone');
     this.events = new EventBus((line) => this.log(line));
     // What start-up shows opens for no tap (nobody tapped to open it): the rule comes after it.
-    if (options.openingMs !== 0)
-      void this.firstPaint
-        .then(() => import('./opening'))
-        .then(({ Openings, browserClock, OPENING_MS }) => {
+    // Code that could not come (offline) is asked for again by the next opening.
+    let asked = false;
+    const loadRule = (): void => {
+      if (asked || options.openingMs === 0) return;
+      asked = true;
+      import('./opening').then(
+        ({ Openings, browserClock, OPENING_MS }) => {
           if (!this.disposed)
             this.openings = new Openings(browserClock, options.openingMs ?? OPENING_MS, options.container);
-        })
-        .catch((e: unknown) => this.log(`opening rule failed to load: ${String(e)}`));
+        },
+        () => (asked = false),
+      );
+    };
+    void this.firstPaint.then(loadRule);
     const openings: OpeningRule = {
-      begin: (place, ms) => this.openings?.begin(place, ms),
+      begin: (place, ms) => (this.openings ? this.openings.begin(place, ms) : void this.firstPaint.then(loadRule)),
       end: (place) => this.openings?.end(place),
     };
     this.mounter = new ScreenMounter({
