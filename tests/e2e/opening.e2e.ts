@@ -154,6 +154,31 @@ describe('what opens takes taps once it is in place', () => {
   });
 });
 
+describe('a control that moves money', () => {
+  it('"确定支付" pays nothing until its amount has been in view a moment, however late the amount comes', async () => {
+    // later than a load keeps the cashier closed to taps on its own
+    app.server.setDelay('PayOther/GetLogDetail', 1300);
+    const { page } = await app.phone({ prefs: { UserID: '3', UserAccount: '13800138002' } });
+    await openApp(page, app.server);
+    await openWin(page, 'ruzhu_shangjia_lianmeng', 'page_user/ruzhu_shangjia_lianmeng', { ShopID: '31' });
+    const join = page.locator('[data-win="ruzhu_shangjia_lianmeng"]');
+    await join.getByText('1980', { exact: true }).waitFor();
+    await join.getByRole('button', { name: '立即入驻', exact: true }).tap();
+    const cashier = page.locator('[data-win="pay"]');
+    const pay = cashier.getByRole('button', { name: '确定支付' });
+    const box = (await pay.boundingBox())!;
+    // the finger is on the button as the amount comes
+    await cashier.locator('.fee-price', { hasText: '1980.00' }).waitFor();
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    await page.waitForTimeout(150);
+    expect(app.server.receivedOn('PayOther/DeductPay')).toHaveLength(0);
+    await opened(page);
+    await pay.tap();
+    await expect.poll(() => windows(page)).toContain('pay_ok');
+    expect(app.server.receivedOn('PayOther/DeductPay')).toHaveLength(1);
+  });
+});
+
 describe("the host's dialogs", () => {
   it('a sheet takes no tap until it is in place; then its buttons answer', async () => {
     const { page } = await app.phone();
