@@ -225,6 +225,21 @@ const dismiss = (page: Page): Promise<void> =>
     }
   });
 
+/** Closes a photo viewer open over the window by a tap around the picture; whether one was open. */
+async function closeViewer(page: Page, win: string): Promise<boolean> {
+  const closed = await page.evaluate((w) => {
+    const around = document.querySelector<HTMLElement>(`[data-win="${w}"] .van-image-preview__overlay`);
+    if (!around?.checkVisibility()) return false;
+    around.click();
+    return true;
+  }, win);
+  if (closed) {
+    await page.waitForTimeout(400);
+    await idle(page);
+  }
+  return closed;
+}
+
 const slug = (p: string) => p.replace(/\//g, '__');
 
 /**
@@ -345,6 +360,8 @@ describe('a walk through every screen', () => {
               (!only || c.screen === only),
           );
           untried.set(inView, open.length);
+          // a photo viewer left open hides the window: closed as a user would, by a tap around it
+          if (!open.length && (await closeViewer(page, win))) continue;
           // nothing new in this view: a switch back to a view that still has something, a bounded number of times
           const next =
             open[0] ??
