@@ -193,6 +193,21 @@ describe('the certified profile', () => {
     }
   });
 
+  it('a certified record without identity photos shows their places as not uploaded, taking no tap', async () => {
+    const h = await stub.boot({ prefs: { UserID: '2' } });
+    h.server.setReply('User/GetUserById', { Account: '13800138001', UserName: '张伟', CardFace: '', CardReverse: '' });
+    const s = await h.open(CERTIFIED);
+    const places = s.findAll<HTMLElement>('.photo-slot.is-readonly');
+    expect(places.map((p) => p.textContent?.replace(/\s+/g, ''))).toEqual(['未上传身份证正面', '未上传身份证反面']);
+    expect(places.every((p) => p.getAttribute('role') !== 'button')).toBe(true);
+    const before = h.windows();
+    for (const p of places) p.click();
+    await h.settle();
+    // no picture is asked for: no sheet, no window
+    expect(h.dialogs.top).toBeUndefined();
+    expect(h.windows()).toEqual(before);
+  });
+
   it('a failed load offers no "保存"', async () => {
     const h = await stub.boot({ prefs: { UserID: '2' } });
     h.server.setFault('User/GetUserById', 'noreply');
