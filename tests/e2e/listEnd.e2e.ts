@@ -14,6 +14,8 @@ import spendingList from '../../stub-server/fixtures/CustomerAsset/ConsumptionLo
 
 const app = useApp();
 const SIGNED_IN = { UserID: '1', UserAccount: '13800138000' };
+/** How late a lost page's failure comes: after the swipe that asked it has ended. */
+const LATE = 700;
 const asked = (path: string) => app.server.receivedOn(path).map((r) => r.fields.pageindex);
 
 const atEnd = (frame: Locator) =>
@@ -106,8 +108,10 @@ describe('a next page that got no reply', () => {
       const frame = page.locator(sel).first();
       const rows = frame.locator(row);
       await expect.poll(() => rows.count()).toBe(size);
+      // the lost page fails once the swipe that asked it is over, as a lost reply does
+      app.server.setDelay(pages.at(-1)!, LATE);
       await swipeUntil(page, frame, () => all().includes(String(lost)));
-      await page.waitForTimeout(500);
+      await page.waitForTimeout(LATE + 300);
       expect(all()).toEqual(Array.from({ length: lost }, (_, i) => String(i + 1)));
       expect(await rows.count()).toBe(size * (lost - 1));
       expect(await atEnd(frame)).toBe(true);
@@ -129,8 +133,10 @@ describe('a next page that got no reply', () => {
     const cards = frame.locator('.car-card');
     await expect.poll(() => cards.count()).toBe(10);
     app.server.setFault(CARS, 'http500', { times: 1 });
-    await swipeUntil(page, frame, () => asked(CARS).length === 2);
-    await page.waitForTimeout(500);
+    // the lost page fails once the swipe that asked it is over, as a lost reply does
+    app.server.setDelay(CARS, LATE);
+    await swipeUntil(page, frame, () => asked(CARS).length >= 2);
+    await page.waitForTimeout(LATE + 300);
     expect(await cards.count()).toBe(10);
     await swipe(page, frame);
     await expect.poll(() => cards.count()).toBeGreaterThan(10);
