@@ -1,35 +1,13 @@
 // @vitest-environment node
 // The demo data account by account: what the mine tab counts, the check-in and message histories
 // and the seller's own cars agree with that account's own records, and move with them.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { fillFromCar, firstRefusal, newCarForm, publishFields } from '../../src/components/sellcar/carForm';
-import { startStubServer, type StubServer } from '../../stub-server/server';
+import { useStubServer, type Fields, type Reply } from './client';
 
-let stub: StubServer;
-beforeAll(async () => {
-  stub = await startStubServer({ quiet: true });
-});
-afterAll(() => stub.close());
-beforeEach(() => stub.reset());
-
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-type Reply = any;
-async function post(p: string, fields: Record<string, string>): Promise<Reply> {
-  const res = await fetch(stub.url + p, { method: 'POST', body: new URLSearchParams(fields) });
-  expect(res.status, p).toBe(200);
-  return res.json();
-}
-
-/** Every page of a paged list. */
-async function all(p: string, fields: Record<string, string>, rows: (r: Reply) => Reply[], size = 10) {
-  const out: Reply[] = [];
-  for (let page = 1; page < 50; page++) {
-    const got = rows(await post(p, { ...fields, pageindex: String(page), pagesize: String(size) })) ?? [];
-    out.push(...got);
-    if (got.length < size) break;
-  }
-  return out;
-}
+const stub = useStubServer();
+const { post } = stub;
+const all = (p: string, fields: Fields, rows: (r: Reply) => Reply[], size = 10) => stub.all(p, fields, rows, size);
 
 const UIDS = ['1', '2', '3', '4', '5', '9'];
 

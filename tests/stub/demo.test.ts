@@ -2,24 +2,11 @@
 // The demo data as one data set: every id a list hands out opens its record, and every figure of
 // a user's money agrees on every endpoint that shows it, before and after the money moves.
 import { readFile } from 'node:fs/promises';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startStubServer, type StubServer } from '../../stub-server/server';
+import { describe, expect, it } from 'vitest';
+import { useStubServer, type Fields, type Reply } from './client';
 
-let stub: StubServer;
-beforeAll(async () => {
-  stub = await startStubServer({ quiet: true });
-});
-afterAll(() => stub.close());
-beforeEach(() => stub.reset());
-
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-type Reply = any;
-type Fields = Record<string, string>;
-async function post(p: string, fields: Fields): Promise<Reply> {
-  const res = await fetch(stub.url + p, { method: 'POST', body: new URLSearchParams(fields) });
-  expect(res.status, p).toBe(200);
-  return res.json();
-}
+const stub = useStubServer();
+const { post } = stub;
 
 const ACCOUNTS = [
   ['1', '13800138000'],

@@ -2,34 +2,12 @@
 // The demo's records read as a user would meet them: products with their own comments, periods
 // and prizes in order, pictures of the right kind, and two screens about one thing saying the same.
 import { fileURLToPath } from 'node:url';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startStubServer, type StubServer } from '../../stub-server/server';
+import { describe, expect, it } from 'vitest';
+import { useStubServer, type Fields, type Reply } from './client';
 
-let stub: StubServer;
-beforeAll(async () => {
-  // the app's own pictures too, as `npm start` serves them
-  stub = await startStubServer({ quiet: true, staticDir: fileURLToPath(new URL('../../public', import.meta.url)) });
-});
-afterAll(() => stub.close());
-beforeEach(() => stub.reset());
-
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-type Reply = any;
-async function post(p: string, fields: Record<string, string>): Promise<Reply> {
-  const res = await fetch(stub.url + p, { method: 'POST', body: new URLSearchParams(fields) });
-  expect(res.status, p).toBe(200);
-  return res.json();
-}
-
-async function all(p: string, fields: Record<string, string>, rows: (r: Reply) => Reply[], size = 15) {
-  const out: Reply[] = [];
-  for (let page = 1; page < 50; page++) {
-    const got = rows(await post(p, { ...fields, pageindex: String(page), pagesize: String(size) })) ?? [];
-    out.push(...got);
-    if (got.length < size) break;
-  }
-  return out;
-}
+const stub = useStubServer({ staticDir: fileURLToPath(new URL('../../public', import.meta.url)) });
+const { post } = stub;
+const all = (p: string, fields: Fields, rows: (r: Reply) => Reply[], size = 15) => stub.all(p, fields, rows, size);
 
 const productIds = async () =>
   (await all('TonMeiRa/GetProducts', { keyword: '' }, (r) => r)).map((p: Reply) => String(p.ProductID));
