@@ -67,6 +67,19 @@ async function pull(page: Page, frame: Locator): Promise<void> {
   }
 }
 
+const CARS = 'Car/SearchResult';
+
+/** The car list open with its first page of ten cars. */
+async function carList(): Promise<{ page: Page; frame: Locator; cards: Locator }> {
+  const { page } = await app.phone();
+  await openApp(page, app.server);
+  await openWin(page, 'allCar_list', 'page_buy_car/allCar_list');
+  const frame = page.locator('[data-frame="allCar_list_content"]');
+  const cards = frame.locator('.car-card');
+  await expect.poll(() => cards.count()).toBe(10);
+  return { page, frame, cards };
+}
+
 describe('a next page that got no reply', () => {
   const LISTS = [
     {
@@ -125,13 +138,7 @@ describe('a next page that got no reply', () => {
   );
 
   it('the car list: a swipe up at the end asks the lost second page again', async () => {
-    const CARS = 'Car/SearchResult';
-    const { page } = await app.phone();
-    await openApp(page, app.server);
-    await openWin(page, 'allCar_list', 'page_buy_car/allCar_list');
-    const frame = page.locator('[data-frame="allCar_list_content"]');
-    const cards = frame.locator('.car-card');
-    await expect.poll(() => cards.count()).toBe(10);
+    const { page, frame, cards } = await carList();
     app.server.setFault(CARS, 'http500', { times: 1 });
     // the lost page fails once the swipe that asked it is over, as a lost reply does
     app.server.setDelay(CARS, LATE);
@@ -146,13 +153,7 @@ describe('a next page that got no reply', () => {
 
 describe('a wheel turned at the end', () => {
   it('asks again for the page that got no reply', async () => {
-    const CARS = 'Car/SearchResult';
-    const { page } = await app.phone();
-    await openApp(page, app.server);
-    await openWin(page, 'allCar_list', 'page_buy_car/allCar_list');
-    const frame = page.locator('[data-frame="allCar_list_content"]');
-    const cards = frame.locator('.car-card');
-    await expect.poll(() => cards.count()).toBe(10);
+    const { page, frame, cards } = await carList();
     const f = (await frame.boundingBox())!;
     await page.mouse.move(f.x + f.width / 2, f.y + f.height / 2);
     app.server.setFault(CARS, 'http500', { times: 1 });

@@ -137,15 +137,20 @@ describe('a tap meant for the window that was on top', () => {
       });
 });
 
+/** The merchant outside the alliance has tapped "立即入驻" once: the fee cashier opens. */
+async function joinToCashier(): Promise<{ page: Page; cashier: Locator }> {
+  const { page } = await app.phone({ prefs: { UserID: '3', UserAccount: '13800138002' } });
+  await openApp(page, app.server);
+  await openWin(page, 'ruzhu_shangjia_lianmeng', 'page_user/ruzhu_shangjia_lianmeng', { ShopID: '31' });
+  const join = page.locator('[data-win="ruzhu_shangjia_lianmeng"]');
+  await join.getByText('1980', { exact: true }).waitFor();
+  await join.getByRole('button', { name: '立即入驻', exact: true }).tap();
+  return { page, cashier: page.locator('[data-win="pay"]') };
+}
+
 describe('what opens takes taps once it is in place', () => {
   it('a tap on the fee cashier once its figures have been shown pays', async () => {
-    const { page } = await app.phone({ prefs: { UserID: '3', UserAccount: '13800138002' } });
-    await openApp(page, app.server);
-    await openWin(page, 'ruzhu_shangjia_lianmeng', 'page_user/ruzhu_shangjia_lianmeng', { ShopID: '31' });
-    const join = page.locator('[data-win="ruzhu_shangjia_lianmeng"]');
-    await join.getByText('1980', { exact: true }).waitFor();
-    await join.getByRole('button', { name: '立即入驻', exact: true }).tap();
-    const cashier = page.locator('[data-win="pay"]');
+    const { page, cashier } = await joinToCashier();
     await cashier.locator('.fee-price', { hasText: '1980.00' }).waitFor();
     // the shield over what opened takes the finger meanwhile, so the tap waits for it to go
     await cashier.getByRole('button', { name: '确定支付' }).tap();
@@ -158,13 +163,7 @@ describe('a control that moves money', () => {
   it('"确定支付" pays nothing until its amount has been in view a moment, however late the amount comes', async () => {
     // later than a load keeps the cashier closed to taps on its own
     app.server.setDelay('PayOther/GetLogDetail', 1300);
-    const { page } = await app.phone({ prefs: { UserID: '3', UserAccount: '13800138002' } });
-    await openApp(page, app.server);
-    await openWin(page, 'ruzhu_shangjia_lianmeng', 'page_user/ruzhu_shangjia_lianmeng', { ShopID: '31' });
-    const join = page.locator('[data-win="ruzhu_shangjia_lianmeng"]');
-    await join.getByText('1980', { exact: true }).waitFor();
-    await join.getByRole('button', { name: '立即入驻', exact: true }).tap();
-    const cashier = page.locator('[data-win="pay"]');
+    const { page, cashier } = await joinToCashier();
     const pay = cashier.getByRole('button', { name: '确定支付' });
     const box = (await pay.boundingBox())!;
     const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
