@@ -1,12 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import {
-  announceShown,
-  LOADING_MAX_MS,
-  OPENING_MS,
-  Openings,
-  placeOf,
-  type OpeningClock,
-} from '../../src/host/web/opening';
+import { announceShown } from '../../src/host/shown';
+import { LOADING_MAX_MS, OPENING_MS, Openings, placeOf, type OpeningClock } from '../../src/host/web/opening';
 
 /** A clock the test moves: timers run when their time has come, in order. */
 function fakeClock(): OpeningClock & { advance(ms: number): void } {

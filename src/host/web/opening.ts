@@ -1,6 +1,7 @@
 // A window, frame, frame group or dialog that opens takes no tap until it is in place, as a native
 // window takes none while it slides in: a finger meant for what lay there a moment ago acts on
 // nothing. While a place opens, a shield of its own size lies over it and takes every tap.
+import { SHOWN_EVENT } from '../shown';
 
 /** How long a window, frame or dialog opens: the length of a native window's slide. */
 export const OPENING_MS = 350;
@@ -10,17 +11,6 @@ export const LOADING_MAX_MS = 1000;
 const HELD_MAX_MS = 2000;
 /** After the finger lifts, the click of its tap still lands on the shield. */
 const LIFT_MS = 100;
-
-/**
- * Fired (bubbling) by a part whose element shows something anew: a dialog that opens, figures
- * that a payment pays. The place the element lies in opens again from that moment.
- */
-export const SHOWN_EVENT = 'hostshown';
-
-/** What `el` shows has just appeared: its place takes no tap for the opening time. */
-export function announceShown(el: Element | null | undefined): void {
-  el?.dispatchEvent(new Event(SHOWN_EVENT, { bubbles: true }));
-}
 
 export interface OpeningClock {
   now(): number;
